@@ -1,0 +1,109 @@
+import { APIRequestContext, Page, test as base, expect, request } from '@playwright/test';
+
+/** One request as the store server received it. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  at: number;
+}
+
+export interface Script {
+  method?: string;
+  path: string;
+  reply?: unknown;
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+/** The test-only admin side of one store server. */
+export class StoreServer {
+  constructor(
+    readonly url: string,
+    private readonly api: APIRequestContext,
+  ) {}
+
+  async reset(): Promise<void> {
+    expect((await this.api.post(`${this.url}/__test/reset`)).ok()).toBe(true);
+  }
+
+  async requests(): Promise<RecordedRequest[]> {
+    return (await this.api.get(`${this.url}/__test/requests`)).json();
+  }
+
+  /** The recorded calls whose path (after the API prefix) starts with `name`. */
+  async calls(name: string): Promise<RecordedRequest[]> {
+    return (await this.requests()).filter((r) => apiName(r.path).startsWith(name));
+  }
+
+  async script(script: Script): Promise<void> {
+    expect((await this.api.post(`${this.url}/__test/script`, { data: script })).ok()).toBe(true);
+  }
+
+  async patchState(patch: unknown): Promise<void> {
+    expect((await this.api.post(`${this.url}/__test/state`, { data: patch })).ok()).toBe(true);
+  }
+}
+
+/** "/api/mobile/get-url/DEMO01" → "get-url/DEMO01". */
+export function apiName(path: string): string {
+  return path.replace(/^\/api\/(mobile|stripe|business)\//, '');
+}
+
+/**
+ * Reads a key of the app's web store (IndexedDB "_ionicstorage", object store "_ionickv").
+ * It never creates the database and closes its connection at once, so it cannot stand in
+ * the way of the app opening or upgrading the store.
+ */
+export async function readStored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((done, fail) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => done(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) {
+            db.close();
+            return done(null);
+          }
+          const get = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
+          get.onsuccess = () => {
+            db.close();
+            done(get.result ?? null);
+          };
+          get.onerror = () => {
+            db.close();
+            fail(get.error);
+          };
+        };
+      }),
+    key,
+  );
+}
+
+interface Fixtures {
+  store: StoreServer;
+  otherStore: StoreServer;
+}
+
+async function useStoreServer(url: string, use: (server: StoreServer) => Promise<void>): Promise<void> {
+  const api = await request.newContext();
+  const server = new StoreServer(url, api);
+  await server.reset();
+  await use(server);
+  await api.dispose();
+}
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+  store: async ({}, use) => useStoreServer(process.env['STORE_URL'] ?? '', use),
+  // eslint-disable-next-line no-empty-pattern -- as above
+  otherStore: async ({}, use) => useStoreServer(process.env['SECOND_STORE_URL'] ?? '', use),
+});
+
+export { expect };

@@ -1,0 +1,84 @@
+import { ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+
+import { findChromium } from './chromium';
+
+const root = resolve(__dirname, '../..');
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
+    });
+  });
+}
+
+/**
+ * Builds the app for a test client that points at a store server on a free port, then
+ * starts that server and a second one (the "other" server a get-url answer may point to),
+ * both with the test-only admin routes.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  findChromium();
+  const clientPath = resolve(root, 'e2e/.run/client.json');
+  // E2E_SKIP_BUILD=1 reuses the last test build, which has its server port built in.
+  const reuse = process.env['E2E_SKIP_BUILD'] === '1' && existsSync(clientPath);
+  const port = reuse ? new URL(JSON.parse(readFileSync(clientPath, 'utf8')).environment.apiUrl).port : await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const client = {
+    environment: {
+      storeCode: 'DEMO01',
+      apiUrl: `${base}/api/mobile/`,
+      apiPaymementUrl: `${base}/api/stripe/`,
+      apiImagesUrl: `${base}/api/business/`,
+      ruvelloHub: `${base}/ruvelloHub/`,
+      privacyURL: `${base}/#/`,
+    },
+    companyInfo: { nomeapp: 'Farmacia San Michele' },
+  };
+  if (!reuse) {
+    mkdirSync(resolve(root, 'e2e/.run'), { recursive: true });
+    writeFileSync(clientPath, JSON.stringify(client, null, 2));
+    const build = spawnSync(process.execPath, [resolve(root, 'scripts/build.mjs'), '--test'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CLIENT_CONFIG: clientPath },
+    });
+    if (build.status !== 0) throw new Error('The test build failed');
+  }
+
+  const secondPort = await freePort();
+  const servers = [await startStoreServer(port), await startStoreServer(secondPort)];
+  process.env['STORE_URL'] = base;
+  process.env['SECOND_STORE_URL'] = `http://127.0.0.1:${secondPort}`;
+  return async () => {
+    for (const server of servers) server.kill('SIGTERM');
+  };
+}
+
+/** Starts a store server for tests in its own process and waits until it answers. */
+async function startStoreServer(port: number | string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), resolve(root, 'store-server/src/main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: resolve(root, 'www-test'), STORE_SERVER_TEST: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The store server on port ${port} exited with ${child.exitCode}`);
+    try {
+      const answer = await fetch(`http://127.0.0.1:${port}/__test/requests`);
+      if (answer.ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  child.kill('SIGTERM');
+  throw new Error(`The store server on port ${port} did not start`);
+}

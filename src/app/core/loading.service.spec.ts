@@ -1,0 +1,92 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+
+import { LOADING_LIMIT_MS, LoadingService } from './loading.service';
+
+/** A loading controller whose overlays open when the test says so. */
+class FakeLoadingController {
+  readonly open: FakeOverlay[] = [];
+  readonly created: FakeOverlay[] = [];
+  async create(options: { duration: number }): Promise<FakeOverlay> {
+    const overlay = new FakeOverlay(this, options.duration);
+    this.created.push(overlay);
+    return overlay;
+  }
+  async dismiss(): Promise<boolean> {
+    const top = this.open.pop();
+    if (!top) throw new Error('overlay does not exist');
+    return true;
+  }
+}
+
+class FakeOverlay {
+  private shown!: () => void;
+  readonly presented = new Promise<void>((done) => (this.shown = done));
+  constructor(
+    private readonly ctrl: FakeLoadingController,
+    readonly duration: number,
+  ) {}
+  present(): Promise<void> {
+    return this.presented;
+  }
+  /** The kit finishes opening the overlay. */
+  finishOpening(): void {
+    this.ctrl.open.push(this);
+    this.shown();
+  }
+  async dismiss(): Promise<boolean> {
+    const i = this.ctrl.open.indexOf(this);
+    if (i >= 0) this.ctrl.open.splice(i, 1);
+    return true;
+  }
+}
+
+const tick = () => new Promise((done) => setTimeout(done, 0));
+
+describe('LoadingService', () => {
+  let service: LoadingService;
+  let ctrl: FakeLoadingController;
+
+  beforeEach(() => {
+    ctrl = new FakeLoadingController();
+    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: ctrl }] });
+    service = TestBed.inject(LoadingService);
+  });
+
+  it('opens every overlay with the five-second limit', async () => {
+    await service.present();
+    expect(ctrl.created[0].duration).toBe(LOADING_LIMIT_MS);
+    expect(service.isLoading).toBe(true);
+  });
+
+  it('closes an overlay at once when a dismiss came while it was opening', async () => {
+    await service.present();
+    void service.dismiss();
+    ctrl.created[0].finishOpening();
+    await tick();
+    expect(ctrl.open).toEqual([]);
+  });
+
+  it('keeps the overlay when a newer present followed the dismiss', async () => {
+    await service.present();
+    void service.dismiss();
+    await service.present();
+    ctrl.created[0].finishOpening();
+    await tick();
+    expect(ctrl.open).toEqual([ctrl.created[0]]);
+  });
+
+  it('does not count: two presents and one dismiss leave one overlay up', async () => {
+    await service.present();
+    ctrl.created[0].finishOpening();
+    await service.present();
+    ctrl.created[1].finishOpening();
+    await service.dismiss();
+    expect(ctrl.open).toEqual([ctrl.created[0]]);
+  });
+
+  it('swallows a dismiss with nothing open', async () => {
+    await expect(service.dismiss()).resolves.toBeUndefined();
+    expect(service.isLoading).toBe(false);
+  });
+});

@@ -1,0 +1,40 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+
+/** How long an overlay may stay up before it closes by itself. */
+export const LOADING_LIMIT_MS = 5000;
+
+/**
+ * The blocking spinner shown while the app waits for the store server.
+ *
+ * Every overlay closes by itself after five seconds, and `dismiss` always closes the one on
+ * top, so unbalanced calls never block the screen for longer than that. There is
+ * deliberately no counting: two `present` and one `dismiss` leave one overlay up until its
+ * time runs out.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoadingService {
+  private readonly loadingCtrl = inject(LoadingController);
+
+  /** True from a `present` until the next `dismiss`. */
+  isLoading = false;
+
+  /** Settles once the overlay is created; it is then shown without waiting. */
+  async present(): Promise<void> {
+    this.isLoading = true;
+    const overlay = await this.loadingCtrl.create({ duration: LOADING_LIMIT_MS });
+    void overlay.present().then(() => {
+      // A dismiss that came while this overlay was opening wins, unless a newer present followed.
+      if (!this.isLoading) void overlay.dismiss();
+    });
+  }
+
+  async dismiss(): Promise<void> {
+    this.isLoading = false;
+    try {
+      await this.loadingCtrl.dismiss();
+    } catch {
+      // Nothing was open: nothing to close.
+    }
+  }
+}

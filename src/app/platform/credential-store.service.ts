@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+import { PlatformInfoService } from './platform-info.service';
+
+const PASSWORD_ENTRY = 'customer-password';
+
+/**
+ * The phone's protected credential store (Keychain on iOS, Keystore-backed storage on
+ * Android), holding the customer's password between runs.
+ *
+ * In the browser there is no protected store, and keeping a password in the page's own
+ * storage would leave it in the clear: the browser side holds it in memory for this page
+ * load only and says so through `persistent`.
+ */
+@Injectable({ providedIn: 'root' })
+export class CredentialStoreService {
+  private readonly platform = inject(PlatformInfoService);
+  private memory: string | null = null;
+
+  /** Whether a saved password survives a restart on this platform. */
+  get persistent(): boolean {
+    return this.platform.isNative;
+  }
+
+  async getPassword(): Promise<string | null> {
+    if (!this.platform.isNative) return this.memory;
+    const value = await SecureStorage.get(PASSWORD_ENTRY, false);
+    return typeof value === 'string' ? value : null;
+  }
+
+  async setPassword(password: string): Promise<void> {
+    if (!this.platform.isNative) {
+      this.memory = password;
+      return;
+    }
+    await SecureStorage.set(PASSWORD_ENTRY, password, false);
+  }
+
+  async removePassword(): Promise<void> {
+    if (!this.platform.isNative) {
+      this.memory = null;
+      return;
+    }
+    await SecureStorage.remove(PASSWORD_ENTRY);
+  }
+}

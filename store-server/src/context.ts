@@ -1,0 +1,11 @@
+// What the route modules share: the demo data, the issued tokens and the server log.
+
+import type { SessionStore } from './sessions.ts';
+import type { StateHolder } from './state.ts';
+
+export interface ServerContext {
+  state: StateHolder;
+  sessions: SessionStore;
+  /** Writes one line to the server log (a no-op when logging is off). Never pass tokens here. */
+  log: (line: string) => void;
+}

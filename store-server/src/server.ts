@@ -1,0 +1,85 @@
+// Local stand-in of the pharmacy platform's store server: the REST API under /api/, the built
+// app as static files, and (in test mode) the admin under /__test/.
+
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyError } from 'fastify';
+import { registerAdmin } from './admin.ts';
+import { registerAuthRoutes } from './api/auth.ts';
+import { registerLogRoutes } from './api/log.ts';
+import { registerStoreRoutes } from './api/store.ts';
+import type { ServerContext } from './context.ts';
+import { registerCors } from './cors.ts';
+import { isApiPath, sendEnvelope } from './http.ts';
+import { seed } from './seed.ts';
+import { SessionStore } from './sessions.ts';
+import { StateHolder } from './state.ts';
+import { registerStatic } from './static.ts';
+
+export interface StoreServerOptions {
+  /** 0 picks a free port. Default 0. */
+  port?: number;
+  /** Default "127.0.0.1". */
+  host?: string;
+  /** Folder of the built app. Default: www next to store-server/. */
+  staticDir?: string;
+  /** Enables the /__test/ admin. */
+  testMode?: boolean;
+  /** Prints one line per API request, and the app's remote log, to stdout. */
+  log?: boolean;
+}
+
+export interface StoreServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../../www', import.meta.url));
+
+function displayHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function createStoreServer(opts: StoreServerOptions = {}): Promise<StoreServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const log = opts.log ? (line: string) => console.info(line) : () => {};
+  const ctx: ServerContext = { state: new StateHolder(seed), sessions: new SessionStore(), log };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 25 * 1024 * 1024, // photos and PDF files travel as base64 in JSON bodies
+    forceCloseConnections: true,
+  });
+  app.decorateRequest('session', null);
+
+  registerCors(app);
+  if (opts.log) {
+    app.addHook('onResponse', async (request, reply) => {
+      const url = request.raw.url ?? '';
+      if (isApiPath(url) && request.method !== 'OPTIONS') log(`${request.method} ${url} ${reply.statusCode}`);
+    });
+  }
+  if (opts.testMode) registerAdmin(app, ctx);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) console.error(`store-server: ${request.method} ${request.raw.url} failed:`, error);
+    if (isApiPath(request.raw.url ?? '')) return sendEnvelope(reply, status, status < 500 ? 'BAD_REQUEST' : 'SERVER_ERROR');
+    return reply.code(status).type('text/plain; charset=utf-8').send(error.message);
+  });
+
+  registerAuthRoutes(app, ctx);
+  registerStoreRoutes(app, ctx);
+  registerLogRoutes(app, ctx);
+  await registerStatic(app, opts.staticDir ?? DEFAULT_STATIC_DIR);
+
+  await app.listen({ port: opts.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
+  return {
+    url: `http://${displayHost(host)}:${port}`,
+    port,
+    close: () => app.close(),
+  };
+}
