@@ -1,15 +1,38 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { ModalController, Platform } from '@ionic/angular';
 
 import { environment } from '../environments/environment';
+import { DedalusProvider } from './booking/dedalus.provider';
 import { repointBaseAddress } from './core/base-address';
 import { DatiProvider, failureText } from './core/dati.provider';
+import { AppData } from './core/dati.records';
+import { EventsService } from './core/events.service';
 import { StorageService } from './core/storage.service';
+import { CartProvider } from './orders/cart.provider';
+import { RuvelloHubProvider } from './orders/ruvello-hub.provider';
+import { AppInfoService } from './platform/app-info.service';
+import { DeviceService } from './platform/device.service';
+import { PlatformInfoService, PlatformName } from './platform/platform-info.service';
+import { ScreenOrientationService } from './platform/screen-orientation.service';
 import { SystemBarsService } from './platform/system-bars.service';
+import { TextZoomService } from './platform/text-zoom.service';
+import { TerapiaProvider } from './therapy/terapia.provider';
+
+/** How long the splash stays after the cached home content has been read. */
+export const SPLASH_DELAY_MS = 500;
+/** Local notifications are set up this long after push notifications. */
+export const LOCAL_PUSH_DELAY_MS = 300;
 
 /**
- * The root component: brings up storage, reads the stored record, settles the pharmacy,
- * asks for the pharmacy's own server and signs in.
+ * The root component. It drives the start of the app: storage, the device, the stored
+ * record, the pharmacy, the pharmacy's own server, push and the hub, the sign-in and the
+ * services that follow it; and it answers resume and pause.
+ *
+ * Start-up ends one of three ways: a pharmacy chooser opens (no store code anywhere), the
+ * get-url request fails (cached content only, and the next resume tries the whole road
+ * again), or the full road runs.
  */
 @Component({
   selector: 'app-root',
@@ -18,37 +41,218 @@ import { SystemBarsService } from './platform/system-bars.service';
 })
 export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly storage = inject(StorageService);
   private readonly datiProvider = inject(DatiProvider);
+  private readonly events = inject(EventsService);
+  private readonly cartProvider = inject(CartProvider);
+  private readonly ruvelloHub = inject(RuvelloHubProvider);
+  private readonly terapiaProvider = inject(TerapiaProvider);
+  private readonly dedalusProvider = inject(DedalusProvider);
+  private readonly platformInfo = inject(PlatformInfoService);
+  private readonly appInfo = inject(AppInfoService);
+  private readonly device = inject(DeviceService);
+  private readonly orientation = inject(ScreenOrientationService);
+  private readonly textZoom = inject(TextZoomService);
   private readonly systemBars = inject(SystemBarsService);
 
+  protected readonly environment = environment;
+  /** True while a customer is logged in, as the last "login" topic said. */
+  logged = false;
+  /** The record the menu shows: a fresh one until the stored record has been read. */
+  user: AppData = this.datiProvider.AppData;
+  versioneApp = environment.version;
+  /** Push ids already handled in this run. */
+  notifications: string[] = [];
+  phonePlatform: PlatformName = 'web';
+
+  /** Whether this run has reached the store's own server; a resume before that starts over. */
+  private connected = false;
+  private connecting = false;
+
   ngOnInit(): void {
+    this.events
+      .on('login')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((logged) => (this.logged = logged));
+    this.versioneApp = environment.version;
+    this.initializeApp();
+    this.notifications = [];
+  }
+
+  /** Schedules the start-up for when the platform is ready; resume and pause are followed at once. */
+  initializeApp(): void {
     void this.platform.ready().then(() => this.startUp());
+    this.appInfo.onResume.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.onResume());
+    this.appInfo.onPause.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.onPause());
+  }
+
+  /** Closes the top modal screen, if one is open. */
+  async closeModal(): Promise<void> {
+    try {
+      const top = await this.modalCtrl.getTop();
+      if (top) await top.dismiss();
+    } catch (error) {
+      console.warn('closeModal:', failureText(error));
+    }
   }
 
   private async startUp(): Promise<void> {
-    await this.storage.initStorage();
+    try {
+      await this.storage.initStorage();
+    } catch (error) {
+      console.error('Start-up: no storage could be opened', failureText(error));
+      void this.hideSplash();
+      return;
+    }
+    void this.systemBars.setStatusBarNotOverlaying().catch(() => undefined);
+    this.phonePlatform = this.platformInfo.name;
+    if (this.platformInfo.isPhone) this.readDevice();
+    void this.textZoom.ignorePreferredSize().catch(() => undefined);
+
     try {
       await this.datiProvider.loadAppData();
     } catch (error) {
+      // An unreadable record counts as none: the app starts as on a fresh install.
       console.warn('Start-up: the stored record could not be read', failureText(error));
-      void this.systemBars.hideSplash();
-      return;
     }
     const record = this.datiProvider.AppData;
+    this.user = record;
     this.datiProvider.log(0, `storeCode : ${record.storeCode}`);
     if (environment.storeCode !== '') record.storeCode = environment.storeCode;
-    void this.systemBars.hideSplash();
-    if (record.storeCode === '') return;
 
+    // Read back at once, so a line added while the sign-in is slow is never overwritten.
+    void this.cartProvider.loadCart();
+    if (record.moduloAderenza) void this.terapiaProvider.loadFromStorage();
+
+    if (record.storeCode === '') {
+      if (this.platformInfo.isPhone) this.setUpPush();
+      void this.hideSplash();
+      void this.router.navigateByUrl(environment.scegliFarmaciaNew ? '/scegli-farmacia-2' : '/scegli-farmacia');
+      return;
+    }
+    void this.datiProvider
+      .loadHomeStorage()
+      .catch((error: unknown) => console.warn('Start-up: cached home content not read', failureText(error)))
+      .finally(() => setTimeout(() => void this.hideSplash(), SPLASH_DELAY_MS));
+    this.connect();
+  }
+
+  /** The road from get-url to the sign-in; run at start and again on a resume after a failed get-url. */
+  private connect(): void {
+    if (this.connecting) return;
+    this.connecting = true;
     this.datiProvider.getUrl().subscribe({
       next: (reply) => {
+        this.connecting = false;
+        this.connected = true;
         repointBaseAddress(reply.data);
-        this.datiProvider
-          .initializeApp(true)
-          .catch((error: unknown) => console.warn('Start-up: sign-in failed', failureText(error)));
+        if (this.platformInfo.isPhone) this.setUpPush();
+        this.ruvelloHub.initialize();
+        this.datiProvider.loadFromStorage().then(
+          () => this.signIn(),
+          (error: unknown) => console.warn('Start-up: cached content not read, not signing in', failureText(error)),
+        );
       },
-      error: (error: unknown) => console.warn('Start-up: get-url failed', failureText(error)),
+      error: (error: unknown) => {
+        this.connecting = false;
+        console.warn('Start-up: get-url failed', failureText(error));
+        void this.datiProvider
+          .loadFromStorage()
+          .catch((failure: unknown) => console.warn('Start-up: cached content not read', failureText(failure)))
+          .finally(() => this.datiProvider.announceAppData());
+      },
     });
+  }
+
+  private signIn(): void {
+    this.datiProvider.initializeApp(true).then(
+      () => {
+        this.checkNotifications();
+        this.afterSignIn();
+      },
+      (error: unknown) => {
+        console.warn('Start-up: sign-in failed', failureText(error));
+        this.afterSignIn();
+      },
+    );
+  }
+
+  /** What waits for the sign-in's answer, whatever it was. */
+  private afterSignIn(): void {
+    if (environment.serviziDedalus) void this.dedalusProvider.initialize();
+  }
+
+  private onResume(): void {
+    const record = this.datiProvider.AppData;
+    if (record.storeCode === '') return;
+    if (!this.connected) {
+      this.connect();
+      return;
+    }
+    const signIn = this.datiProvider.initializeApp(true);
+    this.ruvelloHub.resume();
+    signIn
+      .then(
+        () => this.checkNotifications(),
+        (error: unknown) => console.warn('Resume: sign-in failed', failureText(error)),
+      )
+      .finally(() => {
+        if (record.moduloAderenza && record.userID > 0) {
+          void this.closeModal().then(() => this.terapiaProvider.loadTerapie(true));
+        }
+      });
+  }
+
+  private onPause(): void {
+    if (this.datiProvider.AppData.storeCode !== '') this.ruvelloHub.pause();
+  }
+
+  /** App and device information, requested without waiting; a failure leaves the field empty. */
+  private readDevice(): void {
+    void this.orientation.lockPortrait().catch(() => undefined);
+    this.appInfo.getInfo().then(
+      (info) => {
+        this.datiProvider.appInfo = info;
+        this.versioneApp = info.version;
+      },
+      () => undefined,
+    );
+    this.device.getInfo().then(
+      (info) => (this.datiProvider.deviceInfo = info),
+      () => undefined,
+    );
+    this.device.getId().then(
+      (id) => (this.datiProvider.deviceId = id),
+      () => undefined,
+    );
+  }
+
+  private setUpPush(): void {
+    this.initPush();
+    setTimeout(() => this.initLocalPush(), LOCAL_PUSH_DELAY_MS);
+  }
+
+  private hideSplash(): Promise<void> {
+    return this.systemBars.hideSplash().catch(() => undefined);
+  }
+
+  // ---- push notifications: registration and dispatch arrive with their own feature ----
+
+  /** Registers for push notifications; not built yet. */
+  initPush(): void {
+    // Push registration is not built yet.
+  }
+
+  /** Sets up local notifications; not built yet. */
+  initLocalPush(): void {
+    // Local notifications are not built yet.
+  }
+
+  /** Handles the notifications delivered while the app was away; not built yet. */
+  checkNotifications(): void {
+    // Push dispatch is not built yet.
   }
 }

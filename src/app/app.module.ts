@@ -1,21 +1,32 @@
+import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import localeDe from '@angular/common/locales/de';
+import localeIt from '@angular/common/locales/it';
+import { LOCALE_ID, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
+import { AppShellModule } from './app-shell.module';
 import { AppComponent } from './app.component';
 import { storeAuthInterceptor } from './core/store-auth.interceptor';
+import { provideAppTranslation } from './core/translate-config.service';
 import { installTestDriver } from './platform/test-driver';
 
+// Dates, month names and amounts follow the Italian locale; English and German are there
+// for the screens that format in the customer's language.
+registerLocaleData(localeIt);
+registerLocaleData(localeDe);
+
 @NgModule({
-  declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot({ mode: 'md' }), AppRoutingModule],
+  imports: [BrowserModule, IonicModule.forRoot({ mode: 'md' }), AppRoutingModule, AppShellModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptors([storeAuthInterceptor])),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: LOCALE_ID, useValue: 'it' },
+    provideAppTranslation(),
     installTestDriver(),
   ],
   bootstrap: [AppComponent],

@@ -3,6 +3,10 @@
 
 import type { ContentVersions, StoreData, StoreRecord, StoreSettings } from './state.ts';
 import type { WeeklyHours } from './hours.ts';
+import { demoChats } from './api/chat.ts';
+import { storeContent } from './seed-content.ts';
+import { customerContent } from './seed-customer-content.ts';
+import { demoOrders } from './seed-orders.ts';
 
 const firstVersions: ContentVersions = {
   version: '1',
@@ -208,4 +212,8 @@ export const seed: StoreData = {
       versionPrivacy: '3',
     },
   },
+  chats: demoChats,
+  content: storeContent,
+  customerContent,
+  orders: demoOrders,
 };

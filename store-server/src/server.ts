@@ -5,10 +5,20 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyError } from 'fastify';
 import { registerAdmin } from './admin.ts';
 import { registerAuthRoutes } from './api/auth.ts';
+import { registerChatRoutes } from './api/chat.ts';
+import { registerContentRoutes } from './api/content.ts';
+import { registerCustomerContentRoutes } from './api/customer-content.ts';
+import { registerImageRoutes } from './api/images.ts';
 import { registerLogRoutes } from './api/log.ts';
+import { registerOfferRoutes } from './api/offers.ts';
+import { registerOrderRoutes } from './api/orders.ts';
+import { registerPaymentRoutes } from './api/payment.ts';
+import { registerStoreInfoRoutes } from './api/store-info.ts';
 import { registerStoreRoutes } from './api/store.ts';
 import type { ServerContext } from './context.ts';
 import { registerCors } from './cors.ts';
+import { RuvelloHub, type HubOptions } from './hub/hub.ts';
+import { registerHub, registerHubAdmin } from './hub/routes.ts';
 import { isApiPath, sendEnvelope } from './http.ts';
 import { seed } from './seed.ts';
 import { SessionStore } from './sessions.ts';
@@ -26,6 +36,8 @@ export interface StoreServerOptions {
   testMode?: boolean;
   /** Prints one line per API request, and the app's remote log, to stdout. */
   log?: boolean;
+  /** The hub's ping interval and client timeout (tests shorten them). */
+  hub?: HubOptions;
 }
 
 export interface StoreServer {
@@ -54,6 +66,9 @@ export async function createStoreServer(opts: StoreServerOptions = {}): Promise<
   app.decorateRequest('session', null);
 
   registerCors(app);
+  const hub = new RuvelloHub(opts.hub, log);
+  registerHub(app, hub);
+  if (opts.testMode) registerHubAdmin(app, hub);
   if (opts.log) {
     app.addHook('onResponse', async (request, reply) => {
       const url = request.raw.url ?? '';
@@ -72,6 +87,14 @@ export async function createStoreServer(opts: StoreServerOptions = {}): Promise<
   registerAuthRoutes(app, ctx);
   registerStoreRoutes(app, ctx);
   registerLogRoutes(app, ctx);
+  registerChatRoutes(app, ctx);
+  registerContentRoutes(app, ctx);
+  registerOfferRoutes(app, ctx);
+  registerStoreInfoRoutes(app, ctx);
+  registerCustomerContentRoutes(app, ctx);
+  registerImageRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerPaymentRoutes(app, ctx);
   await registerStatic(app, opts.staticDir ?? DEFAULT_STATIC_DIR);
 
   await app.listen({ port: opts.port ?? 0, host });

@@ -1,7 +1,10 @@
 // The server's mutable demo data: a deep copy of the seed that routes read and change, and that
 // the test admin can patch and reset.
 
+import type { CustomerContent, StoreContent } from './content-state.ts';
 import type { WeeklyHours } from './hours.ts';
+import type { CustomerOrders } from './api/orders.ts';
+import type { ChatConversation } from './api/chat.ts';
 
 /** Store settings sent by "version/2" as they are (the computed members are added by the route). */
 export interface StoreSettings {
@@ -154,6 +157,14 @@ export interface StoreData {
   stores: Record<string, StoreRecord>;
   /** Customers by id (as text, since these are object keys). */
   customers: Record<string, Customer>;
+  /** Each customer's chat with the pharmacy, by customer id. */
+  chats: Record<string, ChatConversation>;
+  /** Published content by store code (a store without an entry publishes nothing). */
+  content: Record<string, StoreContent>;
+  /** The customers' own lists by customer id. */
+  customerContent: Record<string, CustomerContent>;
+  /** Each customer's orders and saved cards, by customer id. */
+  orders: Record<string, CustomerOrders>;
 }
 
 type Plain = Record<string, unknown>;

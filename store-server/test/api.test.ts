@@ -115,7 +115,7 @@ describe('store API', () => {
   });
 
   test('unknown API paths are 404 NOT_FOUND in the envelope; bad JSON is 400 in the envelope', async () => {
-    for (const [method, path] of [['GET', '/api/mobile/get-ordini/1001'], ['POST', '/api/stripe/create-intent'], ['GET', '/api/']]) {
+    for (const [method, path] of [['GET', '/api/mobile/no-such-call/1001'], ['POST', '/api/stripe/create-intent'], ['GET', '/api/']]) {
       const reply = method === 'GET' ? await s.get(path) : await s.post(path, {});
       assert.equal(reply.status, 404, path);
       assert.deepEqual(reply.body, { message: 'NOT_FOUND', data: null }, path);

@@ -78,7 +78,7 @@ describe('serving the built app', () => {
   });
 
   test('API and admin paths never fall back to the app', async () => {
-    const api = await fetch(server.url + '/api/mobile/pulsanti/2');
+    const api = await fetch(server.url + '/api/mobile/no-such-call/2');
     assert.equal(api.status, 404);
     assert.deepEqual(await api.json(), { message: 'NOT_FOUND', data: null });
     const admin = await fetch(server.url + '/__test/unknown');

@@ -1,6 +1,8 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AppInfoService } from '../platform/app-info.service';
@@ -56,6 +58,7 @@ describe('DatiProvider', () => {
       dismiss: async () => void loading.dismiss++,
     };
     const appInfo: Partial<AppInfoService> = { getInfo: () => Promise.reject(new Error('web')) };
+    const translate: Partial<TranslateService> = { getCurrentLang: () => 'it', use: () => of({}) };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptors([storeAuthInterceptor])),
@@ -64,6 +67,7 @@ describe('DatiProvider', () => {
         { provide: CredentialStoreService, useValue: credentialStore },
         { provide: LoadingService, useValue: loadingService },
         { provide: AppInfoService, useValue: appInfo },
+        { provide: TranslateService, useValue: translate },
       ],
     });
     dati = TestBed.inject(DatiProvider);
@@ -77,6 +81,11 @@ describe('DatiProvider', () => {
   });
 
   afterEach(() => http.verify());
+
+  /** Refuses the content requests that the settings start (home buttons, offers, category tree). */
+  function refuseContent() {
+    for (const request of http.match(() => true)) request.flush({ message: 'NON_DISPONIBILE', data: null });
+  }
 
   function answerAuth(data: Record<string, unknown> = {}, message = '') {
     const request = http.expectOne(`${api}authenticateWithID`);
@@ -136,6 +145,7 @@ describe('DatiProvider', () => {
       await settle();
       expect(topics).toEqual(['authenticate', 'login:false']);
       expect(dati.authenticated).toBe(true);
+      refuseContent();
     });
 
     it.each([
@@ -186,6 +196,7 @@ describe('DatiProvider', () => {
       http.expectOne(`${api}version/2`).flush({ message: '', data });
       await settle();
       await settle();
+      refuseContent();
     }
 
     it('fills the home line and the settings, with the defaults for members left out, and stores the record', async () => {
@@ -218,6 +229,27 @@ describe('DatiProvider', () => {
       await signInWith(settings({ tipoMenu: 2, versionProductOffer: '4' }));
       expect(dati.AppData.versionProductOffer).toBe('');
       expect(offers).toHaveBeenCalledTimes(1);
+    });
+
+    it('starts the loaders of the lists whose versions moved, and the category tree after the offers', async () => {
+      dati.AppData.tipoMenu = 2;
+      dati.AppData.versionProductOffer = '4';
+      dati.PulsantiHome = [{ key: 'HOME.PRENOTA', categoria: 1 }];
+      dati.AppData.versionPulsanti = '1';
+      const result = dati.initializeApp(true);
+      answerAuth();
+      await result;
+      http.expectOne(`${api}version/2`).flush({
+        message: '',
+        data: settings({ versionProductOffer: '5', versionCeliaci: '2', versionPulsanti: '1', versionStoreImages: '7', numberStoreImages: 1 }),
+      });
+      await settle();
+      await settle();
+      const asked = http.match(() => true).map((request) => {
+        request.flush({ message: 'NON_DISPONIBILE', data: null });
+        return request.request.url.slice(api.length);
+      });
+      expect(asked.sort()).toEqual(['albero-gmk/2', 'offerte-celiaci/2', 'offerte-prodotti/6', 'store-images/1/DEMO01/1']);
     });
 
     it('forces the home buttons only when groupCovidServices changed', async () => {

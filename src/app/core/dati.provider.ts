@@ -1,15 +1,29 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { differenceInCalendarDays, isValid, parseISO } from 'date-fns';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { CartellaSalute, CartellaSaluteData } from '../health/health.records';
 import { AppInfo, AppInfoService } from '../platform/app-info.service';
 import { CredentialStoreService } from '../platform/credential-store.service';
 import { DeviceId, DeviceInfo } from '../platform/device.service';
-import { AppData, MessageHome } from './dati.records';
+import {
+  CategoriaCeliaci,
+  CategoriaGMK,
+  ContentItem,
+  OffertaCategoria,
+  OrariSettimanali,
+  OrarioReale,
+  ProdottoData,
+  PulsanteHome,
+  StoreImage,
+} from './content.records';
+import { AppData, Banner, Configurazione, Coupon, Fidelity, MessageHome } from './dati.records';
 import { EventsService } from './events.service';
 import { LoadingService } from './loading.service';
 import { asSource } from './record-build';
-import { StorageKeys } from './storage-keys';
+import { StorageKeys, serviziPageKey } from './storage-keys';
 import { StorageService } from './storage.service';
 import { Envelope, StoreApi, storePath } from './store-api.service';
 import { checkVersion } from './version-compare';
@@ -18,6 +32,37 @@ import { checkVersion } from './version-compare';
 export const ERRORE_ESTRAZIONE = 'Errore estrazione dati dal server.';
 /** Failure of the paged loaders when the server could not be reached. */
 export const ERRORE_COMUNICAZIONE = 'Errore comunicazione.';
+
+/**
+ * The failure of `loadAppData` when the stored record could not be read at all (as opposed
+ * to nothing being stored, which resolves). It carries only the storage's reason, never data.
+ */
+export class AppDataReadFailure extends Error {
+  constructor(readonly reason: string) {
+    super(`The stored record could not be read: ${reason}`);
+    this.name = 'AppDataReadFailure';
+  }
+}
+
+/** True for the failure of `loadAppData` whose stored record could not be read. */
+export function isAppDataReadFailure(error: unknown): error is AppDataReadFailure {
+  return error instanceof AppDataReadFailure;
+}
+
+/** The offer tree's path by catalogue variant: "/6" for menu 2, "/5" for menu 1, "/4" for any other (also -1 before the settings). */
+export function offerTreePath(tipoMenu: number | null): string {
+  if (tipoMenu === 2) return 'offerte-prodotti/6';
+  if (tipoMenu === 1) return 'offerte-prodotti/5';
+  return 'offerte-prodotti/4';
+}
+
+/**
+ * The menu segment of the category paths: 1 for menu 1, else 2. A variant other than 1 or 2
+ * (0, null, or -1 while no settings have arrived) uses menu 2, so no path ever carries "-1".
+ */
+export function menuSegment(tipoMenu: number | null): 1 | 2 {
+  return tipoMenu === 1 ? 1 : 2;
+}
 
 /** The data of a successful "authenticateWithID" reply. */
 export interface AuthData {
@@ -45,13 +90,71 @@ const ANNOUNCED_VERSIONS = [
   'versionCabinaEstetica', 'versionCovid', 'versionPulsanti', 'versionServizi',
 ] as const;
 
+/** A held content version of `AppData`; its server value lies in the field of the same name followed by "Server". */
+type HeldVersion =
+  | 'version' | 'versionEvents' | 'versionProductOffer' | 'versionSpecialOffer' | 'versionNotizie' | 'versionCeliaci'
+  | 'versionNoleggi' | 'versionConsigli' | 'versionVetrina' | 'versionVeterinaria' | 'versionMammaBimbo' | 'versionBanner'
+  | 'versionFasceConsegne' | 'versionCabinaEstetica' | 'versionCovid' | 'versionPulsanti' | 'versionServizi'
+  | 'versionStoreImages' | 'versionDocumenti' | 'versionSalute' | 'versionCoupon';
+
+/** The held versions of the lists that are fetched in the customer's language and refetched after a language change. */
+const LANGUAGE_VERSIONS: readonly HeldVersion[] = [
+  'version', 'versionEvents', 'versionNoleggi', 'versionSpecialOffer', 'versionConsigli', 'versionDocumenti', 'versionNotizie',
+];
+
+/** Keys read back by `loadFromStorage` (the home buttons and store images come with `loadHomeStorage`, the services page by page). */
+const FROM_STORAGE = [
+  StorageKeys.EVENTI, StorageKeys.OFFERTE, StorageKeys.ALBERO, StorageKeys.CELIACI, StorageKeys.OFFERTE_SPECIALI,
+  StorageKeys.NOTIZIE, StorageKeys.VETERINARIA, StorageKeys.MAMMA_BIMBO, StorageKeys.NOLEGGI, StorageKeys.CHISIAMO,
+  StorageKeys.ESTETICA, StorageKeys.COVID, StorageKeys.CONSIGLI, StorageKeys.ORARI, StorageKeys.CONFIGURAZIONE,
+  StorageKeys.DOCUMENTI, StorageKeys.VETRINA, StorageKeys.CARTELLA_SALUTE, StorageKeys.BANNERS, StorageKeys.FASCE,
+  StorageKeys.COUPONS, StorageKeys.FIDELITY,
+] as const;
+
+/** A key that holds one cached list or record (the services pages are handled apart). */
+type CachedKey = (typeof FROM_STORAGE)[number] | typeof StorageKeys.PULSANTI | typeof StorageKeys.STOREIMAGES;
+
+/** How one cached value is recognised and put in place: `take` replaces the property and emits it. */
+interface CacheEntry {
+  accepts: (value: unknown) => boolean;
+  take: (value: unknown) => void;
+}
+
+/** A list fetched by the loader rule: only when its held version differs from the announced one. */
+interface VersionedList {
+  key: CachedKey;
+  version: HeldVersion;
+  /** Fetched only for a logged-in customer. */
+  customer?: boolean;
+  request: () => Observable<Envelope<unknown>>;
+}
+
+const isList = (value: unknown): boolean => Array.isArray(value);
+const isRecord = (value: unknown): boolean => asSource(value) !== null;
+
+/** Versions compare as texts; an absent one counts as "". */
+function sameVersion(held: string | null | undefined, announced: string | null | undefined): boolean {
+  return (held ?? '') === (announced ?? '');
+}
+
+function serverOf<V extends HeldVersion>(version: V): `${V}Server` {
+  return `${version}Server`;
+}
+
 /**
  * The app's data service: it owns the application record `AppData`, speaks to the store
  * server by its conventions, signs the store and the customer in, reads the store settings
  * and content versions, and keeps the content cache.
  *
- * Screens read `AppData` by reference and follow the change notifiers; each notifier hands
- * the whole new value to the subscribers present, with no replay.
+ * Screens read `AppData` and the cached lists by reference and follow the change notifiers;
+ * each notifier hands the whole new value to the subscribers present, with no replay.
+ *
+ * Content cache: every list starts empty, takes its stored copy at start (`loadFromStorage`,
+ * `loadHomeStorage`) and then each fetched copy. A loader fetches only when the store
+ * announces a version other than the held one; a list is written under its own key before
+ * its new version is written with "APPDATA", so storage never pairs a new version with an
+ * old list. Each list has at most one request in flight: a loader called while its request
+ * is pending shares that request instead of sending another.
  */
 @Injectable({ providedIn: 'root' })
 export class DatiProvider {
@@ -61,6 +164,7 @@ export class DatiProvider {
   private readonly events = inject(EventsService);
   private readonly credentials = inject(CredentialStoreService);
   private readonly appInfoService = inject(AppInfoService);
+  private readonly translate = inject(TranslateService);
 
   AppData = new AppData();
   MessageHome = new MessageHome();
@@ -73,10 +177,85 @@ export class DatiProvider {
   deviceInfo: DeviceInfo | null = null;
   deviceId: DeviceId | null = null;
 
+  // ---- cached content, each held exactly as the server sent it ---------------------------
+
+  Eventi: ContentItem[] = [];
+  Offerte: OffertaCategoria[] = [];
+  AlberoGMK: CategoriaGMK[] = [];
+  ProdottiCeliaci: CategoriaCeliaci[] = [];
+  OfferteSpeciali: ContentItem[] = [];
+  Notizie: ContentItem[] = [];
+  Veterianaria: ContentItem[] = [];
+  MammaBimbo: ContentItem[] = [];
+  Noleggi: ContentItem[] = [];
+  Vetrina: ProdottoData[] = [];
+  Consigli: ContentItem[] = [];
+  ChiSiamo: ContentItem[] = [];
+  /** Built from each fetched reply; a restored one is used as stored. */
+  Configurazione: Configurazione = new Configurazione();
+  /** The weekly timetable; none until restored or fetched. */
+  Orari: OrariSettimanali | null = null;
+  /** The dated opening days; held in memory only, none until the first fetch of the run. */
+  OrariReali: OrarioReale[] | null = null;
+  /** The general services, all pages joined. */
+  Servizi: ContentItem[] = [];
+  ServiziEstetica: ContentItem[] = [];
+  ServiziCovid: ContentItem[] = [];
+  FasceConsegne: ContentItem[] = [];
+  Banners: Banner[] = [];
+  PulsantiHome: PulsanteHome[] = [];
+  StoreImages: StoreImage[] = [];
+  /** The loyalty settings; `IsUpdated` marks the ones fetched in this run (the stored copy never has it). */
+  Fidelity: Fidelity = new Fidelity();
+  Documenti: ContentItem[] = [];
+  /** The customer's health folder as received or stored; screens build their records from it. */
+  CartellaSalute: CartellaSaluteData = new CartellaSalute();
+  /** All the customer's coupons, also used and expired ones. */
+  Coupons: ContentItem[] = [];
+  /** The customer's notification history; held in memory only. */
+  Notifiche: ContentItem[] = [];
+
+  /** Rows of the home grid, stored under "LINES". */
+  linesHome = 0;
+  /** The level of the home grid shown; the home screen sets it, the tab bar and the back key put it back to 0. */
+  levelHome = 0;
+  /** The home buttons arranged in rows, kept by the home screen between its visits. */
+  pairsButtons: unknown[] = [];
+
+  // ---- change notifiers ------------------------------------------------------------------
+
   private readonly appData$ = new Subject<AppData>();
   private readonly messHome$ = new Subject<MessageHome>();
   private readonly version$ = new Subject<string>();
   private readonly privacy$ = new Subject<boolean>();
+  private readonly coupon$ = new Subject<Coupon[]>();
+  private readonly eventi$ = new Subject<ContentItem[]>();
+  private readonly offerte$ = new Subject<OffertaCategoria[]>();
+  private readonly albero$ = new Subject<CategoriaGMK[]>();
+  private readonly prodottiCeliaci$ = new Subject<CategoriaCeliaci[]>();
+  private readonly offerteSpeciali$ = new Subject<ContentItem[]>();
+  private readonly notizie$ = new Subject<ContentItem[]>();
+  private readonly veterinaria$ = new Subject<ContentItem[]>();
+  private readonly mammaBimbo$ = new Subject<ContentItem[]>();
+  private readonly noleggi$ = new Subject<ContentItem[]>();
+  private readonly vetrina$ = new Subject<ProdottoData[]>();
+  private readonly consigli$ = new Subject<ContentItem[]>();
+  private readonly chiSiamo$ = new Subject<ContentItem[]>();
+  private readonly configurazione$ = new Subject<Configurazione>();
+  private readonly orari$ = new Subject<OrariSettimanali>();
+  private readonly orariReali$ = new Subject<OrarioReale[]>();
+  private readonly servizi$ = new Subject<ContentItem[]>();
+  private readonly serviziEstetica$ = new Subject<ContentItem[]>();
+  private readonly serviziCovid$ = new Subject<ContentItem[]>();
+  private readonly fasceConsegne$ = new Subject<ContentItem[]>();
+  private readonly banners$ = new Subject<Banner[]>();
+  private readonly pulsanti$ = new Subject<PulsanteHome[]>();
+  private readonly storeImages$ = new Subject<StoreImage[]>();
+  private readonly fidelity$ = new Subject<Fidelity>();
+  private readonly documenti$ = new Subject<ContentItem[]>();
+  private readonly cartellaSalute$ = new Subject<CartellaSaluteData>();
+  private readonly couponCliente$ = new Subject<ContentItem[]>();
+  private readonly notifiche$ = new Subject<ContentItem[]>();
 
   readonly onAppDataChanged: Observable<AppData> = this.appData$.asObservable();
   readonly onMessHomeChanged: Observable<MessageHome> = this.messHome$.asObservable();
@@ -84,21 +263,116 @@ export class DatiProvider {
   readonly onVersionChanged: Observable<string> = this.version$.asObservable();
   /** True when the customer's accepted privacy terms are older than the store's. */
   readonly onPrivacyChanged: Observable<boolean> = this.privacy$.asObservable();
+  /** The usable coupons of `AppData`, when the account operations replace them. */
+  readonly onCouponChanged: Observable<Coupon[]> = this.coupon$.asObservable();
+  readonly onEventiChanged: Observable<ContentItem[]> = this.eventi$.asObservable();
+  readonly onOfferteChanged: Observable<OffertaCategoria[]> = this.offerte$.asObservable();
+  readonly onAlberoChanged: Observable<CategoriaGMK[]> = this.albero$.asObservable();
+  readonly onProdottiCeliaciChanged: Observable<CategoriaCeliaci[]> = this.prodottiCeliaci$.asObservable();
+  readonly onOfferteSpecialiChanged: Observable<ContentItem[]> = this.offerteSpeciali$.asObservable();
+  readonly onNotizieChanged: Observable<ContentItem[]> = this.notizie$.asObservable();
+  readonly onVeterinariaChanged: Observable<ContentItem[]> = this.veterinaria$.asObservable();
+  readonly onMammaBimboChanged: Observable<ContentItem[]> = this.mammaBimbo$.asObservable();
+  readonly onNoleggiChanged: Observable<ContentItem[]> = this.noleggi$.asObservable();
+  readonly onVetrinaChanged: Observable<ProdottoData[]> = this.vetrina$.asObservable();
+  readonly onConsigliChanged: Observable<ContentItem[]> = this.consigli$.asObservable();
+  readonly onChiSiamoChanged: Observable<ContentItem[]> = this.chiSiamo$.asObservable();
+  readonly onConfigurazioneAppChnaged: Observable<Configurazione> = this.configurazione$.asObservable();
+  readonly onOrariChanged: Observable<OrariSettimanali> = this.orari$.asObservable();
+  readonly onOrariRealiChanged: Observable<OrarioReale[]> = this.orariReali$.asObservable();
+  readonly onServiziChanged: Observable<ContentItem[]> = this.servizi$.asObservable();
+  readonly onServiziEsteticaChanged: Observable<ContentItem[]> = this.serviziEstetica$.asObservable();
+  readonly onServiziCovidChanged: Observable<ContentItem[]> = this.serviziCovid$.asObservable();
+  readonly onFasceConsegneChanged: Observable<ContentItem[]> = this.fasceConsegne$.asObservable();
+  readonly onBannersChanged: Observable<Banner[]> = this.banners$.asObservable();
+  readonly onPulsantiChanged: Observable<PulsanteHome[]> = this.pulsanti$.asObservable();
+  readonly onStoreImagesChanged: Observable<StoreImage[]> = this.storeImages$.asObservable();
+  readonly onFidelityChanged: Observable<Fidelity> = this.fidelity$.asObservable();
+  readonly onDocumentiChanged: Observable<ContentItem[]> = this.documenti$.asObservable();
+  readonly onCartellaSaluteChanged: Observable<CartellaSaluteData> = this.cartellaSalute$.asObservable();
+  readonly onCouponClienteChanged: Observable<ContentItem[]> = this.couponCliente$.asObservable();
+  readonly onNotificheChanged: Observable<ContentItem[]> = this.notifiche$.asObservable();
+
+  // ---- how each cached value is recognised, replaced and announced -------------------------
+
+  private readonly cache: Record<CachedKey, CacheEntry> = {
+    EVENTI: listEntry((v: ContentItem[]) => this.eventi$.next((this.Eventi = v))),
+    OFFERTE: listEntry((v: OffertaCategoria[]) => this.offerte$.next((this.Offerte = v))),
+    ALBERO: listEntry((v: CategoriaGMK[]) => this.albero$.next((this.AlberoGMK = v))),
+    CELIACI: listEntry((v: CategoriaCeliaci[]) => this.prodottiCeliaci$.next((this.ProdottiCeliaci = v))),
+    OFFERTE_SPECIALI: listEntry((v: ContentItem[]) => this.offerteSpeciali$.next((this.OfferteSpeciali = v))),
+    NOTIZIE: listEntry((v: ContentItem[]) => this.notizie$.next((this.Notizie = v))),
+    VETERINARIA: listEntry((v: ContentItem[]) => this.veterinaria$.next((this.Veterianaria = v))),
+    MAMMA_BIMBO: listEntry((v: ContentItem[]) => this.mammaBimbo$.next((this.MammaBimbo = v))),
+    NOLEGGI: listEntry((v: ContentItem[]) => this.noleggi$.next((this.Noleggi = v))),
+    VETRINA: listEntry((v: ProdottoData[]) => this.vetrina$.next((this.Vetrina = v))),
+    CONSIGLI: listEntry((v: ContentItem[]) => this.consigli$.next((this.Consigli = v))),
+    CHISIAMO: listEntry((v: ContentItem[]) => this.chiSiamo$.next((this.ChiSiamo = v))),
+    CONFIGURAZIONE: recordEntry((v: Configurazione) => this.configurazione$.next((this.Configurazione = v))),
+    ORARI: recordEntry((v: OrariSettimanali) => this.orari$.next((this.Orari = v))),
+    ESTETICA: listEntry((v: ContentItem[]) => this.serviziEstetica$.next((this.ServiziEstetica = v))),
+    COVID: listEntry((v: ContentItem[]) => this.serviziCovid$.next((this.ServiziCovid = v))),
+    FASCE: listEntry((v: ContentItem[]) => this.fasceConsegne$.next((this.FasceConsegne = v))),
+    BANNERS: listEntry((v: Banner[]) => this.banners$.next((this.Banners = v))),
+    PULSANTI: listEntry((v: PulsanteHome[]) => this.pulsanti$.next((this.PulsantiHome = v))),
+    STOREIMAGES: listEntry((v: StoreImage[]) => this.storeImages$.next((this.StoreImages = v))),
+    FIDELITY: recordEntry((v: Fidelity) => this.fidelity$.next((this.Fidelity = v))),
+    DOCUMENTI: listEntry((v: ContentItem[]) => this.documenti$.next((this.Documenti = v))),
+    CARTELLA_SALUTE: recordEntry((v: CartellaSaluteData) => this.cartellaSalute$.next((this.CartellaSalute = v))),
+    COUPONS: listEntry((v: ContentItem[]) => this.couponCliente$.next((this.Coupons = v))),
+  };
+
+  private readonly versioned = {
+    eventi: { key: StorageKeys.EVENTI, version: 'versionEvents', request: () => this.getEventi() },
+    specialOffers: { key: StorageKeys.OFFERTE_SPECIALI, version: 'versionSpecialOffer', request: () => this.getSpecialOffers('Offerta') },
+    notizie: { key: StorageKeys.NOTIZIE, version: 'versionNotizie', request: () => this.getSpecialOffers('Notizie') },
+    veterinaria: { key: StorageKeys.VETERINARIA, version: 'versionVeterinaria', request: () => this.getVeterinaria() },
+    mammaBimbo: { key: StorageKeys.MAMMA_BIMBO, version: 'versionMammaBimbo', request: () => this.getMammaBimbo() },
+    noleggi: { key: StorageKeys.NOLEGGI, version: 'versionNoleggi', request: () => this.getNoleggi() },
+    vetrina: { key: StorageKeys.VETRINA, version: 'versionVetrina', request: () => this.getVetrina() },
+    consigli: { key: StorageKeys.CONSIGLI, version: 'versionConsigli', request: () => this.getConsigli() },
+    serviziEstetica: { key: StorageKeys.ESTETICA, version: 'versionCabinaEstetica', request: () => this.getServiziEstetica() },
+    serviziCovid: { key: StorageKeys.COVID, version: 'versionCovid', request: () => this.getServiziCovid() },
+    prodottiCeliaci: { key: StorageKeys.CELIACI, version: 'versionCeliaci', request: () => this.getProdottiCeliaci() },
+    fasceConsegne: { key: StorageKeys.FASCE, version: 'versionFasceConsegne', request: () => this.getFasceConsegne() },
+    banners: { key: StorageKeys.BANNERS, version: 'versionBanner', request: () => this.getBanners() },
+    documenti: { key: StorageKeys.DOCUMENTI, version: 'versionDocumenti', customer: true, request: () => this.getDocumenti() },
+    cartellaSalute: { key: StorageKeys.CARTELLA_SALUTE, version: 'versionSalute', customer: true, request: () => this.getCartellaSalute() },
+    couponsCliente: { key: StorageKeys.COUPONS, version: 'versionCoupon', customer: true, request: () => this.getCouponsAll() },
+    offerteProdotti: { key: StorageKeys.OFFERTE, version: 'versionProductOffer', request: () => this.getOfferteProdotti() },
+  } satisfies Record<string, VersionedList>;
+
+  /** The pending run of each list that has a request in flight. */
+  private readonly inFlight = new Map<string, Promise<unknown>>();
 
   constructor() {
     this.events.subscribe('authenticate', () => this.onAuthenticate());
     this.events.subscribe('login', (logged) => this.onLogin(logged));
   }
 
-  // ---- stored record -------------------------------------------------------------------
+  // ---- stored record and start-up reads ------------------------------------------------
 
   /**
    * Reads the stored record at start. A record of an older install that still carries the
    * password has it moved into the phone's credential store and is written again without it.
+   * The record's language is switched on before the record is announced. Fails with an
+   * `AppDataReadFailure` only when "APPDATA" cannot be read; nothing stored resolves.
    */
   async loadAppData(): Promise<boolean> {
-    const stored = await this.storage.get<unknown>(StorageKeys.APPDATA);
+    void this.readStored(StorageKeys.LINES, (value) => typeof value === 'number').then((lines) => {
+      if (lines !== null) this.linesHome = lines as number;
+    });
+    let stored: unknown;
+    try {
+      stored = await this.storage.get<unknown>(StorageKeys.APPDATA);
+    } catch (error) {
+      throw new AppDataReadFailure(failureText(error));
+    }
     if (stored === null) return true;
+    if (!isRecord(stored)) {
+      console.warn(`Storage: "${StorageKeys.APPDATA}" holds a value of another shape; starting without it`);
+      return true;
+    }
     const record = new AppData(stored);
     const legacyPassword = AppData.legacyPassword(stored);
     if (legacyPassword !== '') {
@@ -115,6 +389,7 @@ export class DatiProvider {
     }
     this.AppData = record;
     if (this.authenticated) this.events.publish('login', this.AppData.userID > 0);
+    if (record.language && record.language !== this.translate.getCurrentLang()) await this.switchLanguage(record.language);
     this.appData$.next(this.AppData);
     return true;
   }
@@ -122,6 +397,42 @@ export class DatiProvider {
   /** Writes the whole record under "APPDATA" (never with the password). */
   storeAppData(): Promise<void> {
     return this.storage.set(StorageKeys.APPDATA, this.AppData.toStored());
+  }
+
+  /** Announces the record as it stands (the root component does so when the store's own address is unknown). */
+  announceAppData(): void {
+    this.appData$.next(this.AppData);
+  }
+
+  /**
+   * Reads back the home buttons and the store images, at the same time, and announces each
+   * one stored. An unreadable or misshapen value counts as none; always resolves true.
+   */
+  async loadHomeStorage(): Promise<boolean> {
+    await Promise.all([this.restore(StorageKeys.PULSANTI), this.restore(StorageKeys.STOREIMAGES)]);
+    return true;
+  }
+
+  /**
+   * Reads back every other cached list at the same time, and the service pages in order,
+   * announcing each one stored. An offer tree of the earlier shape (first node without
+   * `categoria`) is kept but not announced; it is fetched again instead. An unreadable or
+   * misshapen value counts as none, so the other keys still arrive; always resolves true.
+   */
+  async loadFromStorage(): Promise<boolean> {
+    await Promise.all([...FROM_STORAGE.map((key) => this.restore(key)), this.getStorageServizi(0)]);
+    return true;
+  }
+
+  /** Restores the services from page `page` on ("SERVIZI", "SERVIZI1", …), announcing the whole list after each page; stops at the first page not stored. */
+  async getStorageServizi(page: number): Promise<void> {
+    if (page === 0) this.Servizi = [];
+    for (let n = page; ; n++) {
+      const entries = await this.readStored(serviziPageKey(n), isList);
+      if (entries === null) return;
+      this.Servizi.push(...(entries as ContentItem[]));
+      this.servizi$.next(this.Servizi);
+    }
   }
 
   // ---- sign-in and store settings ------------------------------------------------------
@@ -230,17 +541,18 @@ export class DatiProvider {
     for (const field of ANNOUNCED_VERSIONS) record[`${field}Server`] = data[field];
 
     this.appData$.next(this.AppData);
-    this.getPulsanti(covidChanged);
-    this.loadStoreImages();
+    void this.getPulsanti(covidChanged);
+    this.loadStoreImages().catch((error: unknown) => console.warn('Store images not loaded:', failureText(error)));
     if (data['appVersion']) void this.checkAppVersion(String(data['appVersion']));
     void this.loading.dismiss();
 
     if (tipoMenuChanged) this.AppData.versionProductOffer = '';
-    if (this.AppData.versionProductOffer !== this.AppData.versionProductOfferServer) {
-      this.loadOfferteProdotti();
-      this.loadAlberoGMK();
+    if (!sameVersion(this.AppData.versionProductOffer, this.AppData.versionProductOfferServer)) {
+      void this.loadOfferteProdotti()
+        .then(() => this.loadAlberoGMK())
+        .catch((error: unknown) => console.warn('Category tree not loaded:', failureText(error)));
     }
-    this.loadProdottiCeliaci();
+    void this.loadProdottiCeliaci();
     await this.storeAppData().catch((error: unknown) => console.warn('AppData not stored:', failureText(error)));
     return true;
   }
@@ -253,6 +565,621 @@ export class DatiProvider {
   /** Sends a diagnostic line to the store server; nothing waits for it and nothing depends on it. */
   log(tipo: number, message: string): void {
     this.api.post('log-mobile', { userID: this.AppData.userID, tipo, message }).subscribe({ error: () => undefined });
+  }
+
+  // ---- language and home grid ----------------------------------------------------------
+
+  /**
+   * Takes the customer's language: blanks the versions of the lists fetched in the old
+   * language (store data, events, rentals, special offers, advice, documents, news) so their
+   * next load fetches them again, stores the record and announces it. The services, showcase,
+   * veterinary and mother-and-baby cards keep their versions until the store changes them.
+   */
+  setLanguage(code: string): Promise<void> {
+    this.AppData.language = code;
+    for (const version of LANGUAGE_VERSIONS) this.AppData[version] = '';
+    const stored = this.storeAppData().catch((error: unknown) => console.warn('AppData not stored:', failureText(error)));
+    this.appData$.next(this.AppData);
+    return stored;
+  }
+
+  /** Keeps the number of rows of the home grid and stores it under "LINES". */
+  async setLines(count: number): Promise<void> {
+    this.linesHome = count;
+    await this.write(StorageKeys.LINES, count);
+  }
+
+  // ---- versioned loaders ---------------------------------------------------------------
+
+  loadEventi(): Promise<void> {
+    return this.loadVersioned(this.versioned.eventi);
+  }
+
+  loadSpecialOffers(): Promise<void> {
+    return this.loadVersioned(this.versioned.specialOffers);
+  }
+
+  loadNotizie(): Promise<void> {
+    return this.loadVersioned(this.versioned.notizie);
+  }
+
+  loadVeterinaria(): Promise<void> {
+    return this.loadVersioned(this.versioned.veterinaria);
+  }
+
+  loadMammaBimbo(): Promise<void> {
+    return this.loadVersioned(this.versioned.mammaBimbo);
+  }
+
+  loadNoleggi(): Promise<void> {
+    return this.loadVersioned(this.versioned.noleggi);
+  }
+
+  loadVetrina(): Promise<void> {
+    return this.loadVersioned(this.versioned.vetrina);
+  }
+
+  loadConsigli(): Promise<void> {
+    return this.loadVersioned(this.versioned.consigli);
+  }
+
+  loadServiziEstetica(): Promise<void> {
+    return this.loadVersioned(this.versioned.serviziEstetica);
+  }
+
+  loadServiziCovid(): Promise<void> {
+    return this.loadVersioned(this.versioned.serviziCovid);
+  }
+
+  loadProdottiCeliaci(): Promise<void> {
+    return this.loadVersioned(this.versioned.prodottiCeliaci);
+  }
+
+  loadFasceConsegne(): Promise<void> {
+    return this.loadVersioned(this.versioned.fasceConsegne);
+  }
+
+  loadBanners(): Promise<void> {
+    return this.loadVersioned(this.versioned.banners);
+  }
+
+  /** The customer's documents; nothing for a guest. */
+  loadDocumenti(): Promise<void> {
+    return this.loadVersioned(this.versioned.documenti);
+  }
+
+  /** The customer's health folder; nothing for a guest. */
+  loadCartellaSalute(): Promise<void> {
+    return this.loadVersioned(this.versioned.cartellaSalute);
+  }
+
+  /** All the customer's coupons; nothing for a guest. */
+  loadCouponsCliente(): Promise<void> {
+    return this.loadVersioned(this.versioned.couponsCliente);
+  }
+
+  /** Fetches the offer tree when its version moved; resolves at once with the tree held at the call. */
+  loadOfferteProdotti(): Promise<OffertaCategoria[]> {
+    const held = this.Offerte;
+    void this.loadVersioned(this.versioned.offerteProdotti);
+    return Promise.resolve(held);
+  }
+
+  /**
+   * Fetches the offer tree again at start, without any version, when the stored tree has
+   * the shape of an earlier server version. No overlay of its own.
+   */
+  loadOfferteProdotti2(): Promise<void> {
+    return this.oneAtATime(StorageKeys.OFFERTE, () => this.refetchOfferte(), undefined);
+  }
+
+  /**
+   * The home buttons: fetched when their version moved, when `force`, or when no held button
+   * belongs to a level below the top (a list of an earlier shape). Opens no overlay of its
+   * own but closes the one on top when answered. Resolves at once with the buttons held.
+   */
+  getPulsanti(force: boolean): Promise<PulsanteHome[]> {
+    const held = this.PulsantiHome;
+    const announced = this.AppData.versionPulsantiServer;
+    const needed = force || !sameVersion(this.AppData.versionPulsanti, announced) || !held.some((b) => Number(b?.categoria) > 0);
+    void this.oneAtATime(StorageKeys.PULSANTI, () => (needed ? this.fetchPulsanti(announced) : null), undefined);
+    return Promise.resolve(held);
+  }
+
+  /**
+   * The store images, fetched one by one (index 1 to `numberStoreImages`) when their version
+   * moved, and announced once the last has arrived. A store that announces none while some
+   * are held gets them removed. The version moves only after a complete sequence whose list
+   * was stored. Fails with "Errore comunicazione." when an image cannot be fetched.
+   */
+  loadStoreImages(): Promise<void> {
+    const announced = this.AppData.versionStoreImagesServer;
+    const needed = !sameVersion(this.AppData.versionStoreImages, announced);
+    const count = this.AppData.numberStoreImages;
+    return this.oneAtATime(StorageKeys.STOREIMAGES, () => (needed ? this.fetchStoreImages(announced, count) : null), undefined);
+  }
+
+  /**
+   * The general services, page by page (0, 1, …) until an empty page, each page stored under
+   * its own key and the whole list announced after each. Resolves with the list; fails with
+   * the refusal or "Errore comunicazione." of a page, after which the version stays, so the
+   * next call fetches every page again.
+   */
+  loadServizi(): Promise<ContentItem[]> {
+    const announced = this.AppData.versionServiziServer;
+    const needed = !sameVersion(this.AppData.versionServizi, announced);
+    return this.oneAtATime(StorageKeys.SERVIZI, () => (needed ? this.fetchServizi(announced) : null), this.Servizi);
+  }
+
+  /**
+   * About-us, the store record and the weekly hours, in one chain of three calls, when the
+   * store data's version moved or no services are held; `version` moves once all three
+   * have been answered and stored. With the build switch `orariReali` the dated hours follow.
+   */
+  loadStoreDati(): Promise<void> {
+    const announced = this.AppData.versionServer;
+    const needed = !sameVersion(this.AppData.version, announced) || this.Servizi.length === 0;
+    return this.oneAtATime(
+      'STORE_DATI',
+      () => (needed ? this.fetchStoreDati(announced) : environment.orariReali ? this.loadOrariReali() : null),
+      undefined,
+    );
+  }
+
+  /** The dated opening hours: fetched when none are held or the first held day lies before today. Not stored. */
+  loadOrariReali(): Promise<void> {
+    return this.oneAtATime('ORARI_REALI', () => (this.orariRealiStale() ? this.fetchOrariReali() : null), undefined);
+  }
+
+  /**
+   * The product category tree, fetched at every call. Resolves with the tree after the
+   * answer (the held one after a refusal); fails with "Errore comunicazione." when the
+   * server cannot be reached.
+   */
+  loadAlberoGMK(): Promise<CategoriaGMK[]> {
+    return this.oneAtATime(StorageKeys.ALBERO, () => this.fetchAlberoGMK(), this.AlberoGMK);
+  }
+
+  /** The loyalty settings, fetched once per run (the stored copy is never marked `IsUpdated`). */
+  loadFidelity(): Promise<void> {
+    return this.oneAtATime(StorageKeys.FIDELITY, () => (this.Fidelity?.IsUpdated ? null : this.fetchFidelity()), undefined);
+  }
+
+  /** The customer's notification history, fetched at every call; not stored. */
+  loadNotifiche(): Promise<void> {
+    return this.oneAtATime('NOTIFICHE', () => this.fetchNotifiche(), undefined);
+  }
+
+  // ---- getters: one GET each, a stream of one reply envelope -----------------------------
+
+  getEventi(): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`eventi-lng/2/${this.AppData.language}`);
+  }
+
+  /** Content cards of one kind: "Offerta", "Notizie", "Veterinaria", "MammaBimbo" or "Noleggio". */
+  getSpecialOffers(kind: string): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`special-card-lng/2/${kind}/${this.AppData.language}`);
+  }
+
+  getVeterinaria(): Observable<Envelope<unknown>> {
+    return this.getSpecialOffers('Veterinaria');
+  }
+
+  getMammaBimbo(): Observable<Envelope<unknown>> {
+    return this.getSpecialOffers('MammaBimbo');
+  }
+
+  getNoleggi(): Observable<Envelope<unknown>> {
+    return this.getSpecialOffers('Noleggio');
+  }
+
+  getVetrina(): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`vetrina-lng/3/${this.AppData.language}`);
+  }
+
+  getConsigli(): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`get-consigli-lng/2/${this.AppData.language}`);
+  }
+
+  getServiziEstetica(): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`get-servizi-by-type/4/${this.AppData.language}/Estetica`);
+  }
+
+  getServiziCovid(): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`get-servizi-by-type/4/${this.AppData.language}/Covid`);
+  }
+
+  getProdottiCeliaci(): Observable<Envelope<unknown>> {
+    return this.api.get('offerte-celiaci/2');
+  }
+
+  getFasceConsegne(): Observable<Envelope<unknown>> {
+    return this.api.get('fasce-consegne/1');
+  }
+
+  getBanners(): Observable<Envelope<unknown>> {
+    return this.api.get('banners/1');
+  }
+
+  getDocumenti(): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`documents/1/${this.AppData.userID}`);
+  }
+
+  getCartellaSalute(): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`medicals/1/${this.AppData.userID}`);
+  }
+
+  getCouponsAll(): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`get-coupons-all/${this.AppData.userID}`);
+  }
+
+  getOfferteProdotti(): Observable<Envelope<unknown>> {
+    return this.api.get(offerTreePath(this.AppData.tipoMenu));
+  }
+
+  getPulsantiHome(): Observable<Envelope<unknown>> {
+    return this.api.get('pulsanti/2');
+  }
+
+  getStoreImage(index: number): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`store-images/1/${this.AppData.storeCode}/${index}`);
+  }
+
+  getServizi(page: number): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`get-servizi-by-type-index/4/${this.AppData.language}/Servizi/${page}`);
+  }
+
+  getChiSiamo(): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`get-chi-siamo-lng/2/${this.AppData.language}`);
+  }
+
+  getConfigurazioneApp(): Observable<Envelope<unknown>> {
+    return this.api.get('configurazione/1');
+  }
+
+  getOrari(): Observable<Envelope<unknown>> {
+    return this.api.get('get-orari/1');
+  }
+
+  getOrariReali(): Observable<Envelope<unknown>> {
+    return this.api.get('get-orari-reali/1');
+  }
+
+  getAlberoGMK(): Observable<Envelope<unknown>> {
+    return this.api.get('albero-gmk/2');
+  }
+
+  getFidelity(): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`get-fidelity/1/${this.AppData.language}`);
+  }
+
+  getNotifiche(): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`notifiche/1/${this.AppData.userID}`);
+  }
+
+  // ---- how the loaders work ------------------------------------------------------------
+
+  /**
+   * The loader rule: a list whose held version differs from the announced one (and, for the
+   * customer's lists, only with a customer logged in) is fetched under the overlay; a
+   * successful reply replaces and announces the list at once, and the version follows it
+   * into storage once the list itself has been written. Refusals and failures change nothing.
+   */
+  private loadVersioned(list: VersionedList): Promise<void> {
+    return this.oneAtATime(
+      list.key,
+      () => {
+        if (list.customer && !(this.AppData.userID > 0)) return null;
+        const announced = this.AppData[serverOf(list.version)];
+        if (sameVersion(this.AppData[list.version], announced)) return null;
+        return this.fetchVersioned(list, announced);
+      },
+      undefined,
+    );
+  }
+
+  private async fetchVersioned(list: VersionedList, announced: string): Promise<void> {
+    void this.loading.present();
+    const reply = await this.ask(list.key, list.request());
+    void this.loading.dismiss();
+    const entry = this.cache[list.key];
+    if (!this.usable(list.key, reply, entry.accepts)) return;
+    entry.take(reply.data);
+    await this.storeThenAdvance(list.key, reply.data, list.version, announced);
+  }
+
+  private async refetchOfferte(): Promise<void> {
+    const reply = await this.ask(StorageKeys.OFFERTE, this.getOfferteProdotti());
+    if (!reply) {
+      void this.loading.dismiss();
+      return;
+    }
+    if (!this.usable(StorageKeys.OFFERTE, reply, isList)) return;
+    void this.storeAppData().catch((error: unknown) => console.warn('AppData not stored:', failureText(error)));
+    this.cache.OFFERTE.take(reply.data);
+    await this.write(StorageKeys.OFFERTE, reply.data);
+  }
+
+  private async fetchPulsanti(announced: string): Promise<void> {
+    const reply = await this.ask(StorageKeys.PULSANTI, this.getPulsantiHome());
+    void this.loading.dismiss();
+    if (!this.usable(StorageKeys.PULSANTI, reply, isList)) return;
+    this.PulsantiHome = reply.data as PulsanteHome[];
+    const written = await this.write(StorageKeys.PULSANTI, reply.data);
+    this.pulsanti$.next(this.PulsantiHome);
+    if (written) await this.advance('versionPulsanti', announced);
+  }
+
+  private async fetchStoreImages(announced: string, count: number): Promise<void> {
+    void this.loading.present();
+    if (count === 0 && this.StoreImages.length > 0) {
+      this.StoreImages = [];
+      this.storeImages$.next(this.StoreImages);
+      await this.storage.remove(StorageKeys.STOREIMAGES).catch((error: unknown) => {
+        console.warn(`Storage: "${StorageKeys.STOREIMAGES}" not removed`, failureText(error));
+      });
+      return;
+    }
+    // Gathered apart, so the held and stored lists only ever hold a complete sequence.
+    const images: StoreImage[] = [];
+    for (let index = 1; ; index++) {
+      let reply: Envelope<unknown>;
+      try {
+        reply = await firstValueFrom(this.getStoreImage(index));
+      } catch (error) {
+        console.warn('Store image not loaded:', failureText(error));
+        throw ERRORE_COMUNICAZIONE;
+      }
+      if (!this.usable(StorageKeys.STOREIMAGES, reply, (data) => typeof data === 'string')) return;
+      images.push(reply.data as StoreImage);
+      if (!(count > index)) break;
+    }
+    this.StoreImages = images;
+    this.storeImages$.next(this.StoreImages);
+    if (await this.write(StorageKeys.STOREIMAGES, images)) await this.advance('versionStoreImages', announced);
+  }
+
+  private async fetchServizi(announced: string): Promise<ContentItem[]> {
+    void this.loading.present();
+    this.Servizi = [];
+    const writes: Promise<boolean>[] = [];
+    let page = 0;
+    for (; ; page++) {
+      let reply: Envelope<unknown>;
+      try {
+        reply = await firstValueFrom(this.getServizi(page));
+      } catch (error) {
+        console.warn(`Services page ${page} not loaded:`, failureText(error));
+        if (page === 0) void this.loading.dismiss();
+        throw ERRORE_COMUNICAZIONE;
+      }
+      if (reply.message !== '' || !Array.isArray(reply.data)) {
+        if (page === 0) void this.loading.dismiss();
+        throw reply.message !== '' ? reply.message : ERRORE_COMUNICAZIONE;
+      }
+      const entries = reply.data as ContentItem[];
+      if (entries.length === 0) {
+        if (page === 0) {
+          writes.push(this.write(serviziPageKey(0), []));
+          this.servizi$.next(this.Servizi);
+          page = 1;
+        }
+        break;
+      }
+      this.Servizi.push(...entries);
+      writes.push(this.write(serviziPageKey(page), entries));
+      this.servizi$.next(this.Servizi);
+    }
+    // `page` pages are stored now; dropping the key after them keeps pages of a longer,
+    // older list from being restored with the new ones.
+    const stored = (await Promise.all(writes)).every(Boolean);
+    if (stored && (await this.removeKey(serviziPageKey(page)))) await this.advance('versionServizi', announced);
+    void this.loading.dismiss();
+    return this.Servizi;
+  }
+
+  private async fetchStoreDati(announced: string): Promise<void> {
+    void this.loading.present();
+    const writes: Promise<boolean>[] = [];
+    let complete = true;
+
+    const chiSiamo = await this.ask(StorageKeys.CHISIAMO, this.getChiSiamo());
+    if (!chiSiamo) return;
+    if (this.usable(StorageKeys.CHISIAMO, chiSiamo, isList)) {
+      this.cache.CHISIAMO.take(chiSiamo.data);
+      writes.push(this.write(StorageKeys.CHISIAMO, chiSiamo.data));
+    } else {
+      complete = false;
+    }
+
+    const configurazione = await this.ask(StorageKeys.CONFIGURAZIONE, this.getConfigurazioneApp());
+    if (!configurazione) return;
+    if (this.usable(StorageKeys.CONFIGURAZIONE, configurazione, isRecord)) {
+      const built = new Configurazione(configurazione.data);
+      this.cache.CONFIGURAZIONE.take(built);
+      writes.push(this.write(StorageKeys.CONFIGURAZIONE, built));
+    } else {
+      complete = false;
+    }
+
+    const orari = await this.ask(StorageKeys.ORARI, this.getOrari());
+    void this.loading.dismiss();
+    if (!orari) return;
+    if (this.usable(StorageKeys.ORARI, orari, isRecord)) {
+      this.cache.ORARI.take(orari.data);
+      writes.push(this.write(StorageKeys.ORARI, orari.data));
+    } else {
+      complete = false;
+    }
+
+    if (complete && (await Promise.all(writes)).every(Boolean)) await this.advance('version', announced);
+    if (environment.orariReali) await this.loadOrariReali();
+  }
+
+  private orariRealiStale(): boolean {
+    const held = this.OrariReali;
+    if (!held || held.length === 0) return true;
+    const giorno = held[0]?.giorno;
+    if (!giorno) return false;
+    const day = parseISO(String(giorno));
+    return isValid(day) && differenceInCalendarDays(new Date(), day) >= 1;
+  }
+
+  private async fetchOrariReali(): Promise<void> {
+    void this.loading.present();
+    const reply = await this.ask('ORARI_REALI', this.getOrariReali());
+    void this.loading.dismiss();
+    if (!this.usable('ORARI_REALI', reply, isList)) return;
+    this.OrariReali = reply.data as OrarioReale[];
+    this.orariReali$.next(this.OrariReali);
+  }
+
+  private async fetchAlberoGMK(): Promise<CategoriaGMK[]> {
+    void this.loading.present();
+    let reply: Envelope<unknown>;
+    try {
+      reply = await firstValueFrom(this.getAlberoGMK());
+    } catch (error) {
+      void this.loading.dismiss();
+      console.warn('Category tree not loaded:', failureText(error));
+      throw ERRORE_COMUNICAZIONE;
+    }
+    void this.loading.dismiss();
+    if (this.usable(StorageKeys.ALBERO, reply, isList)) {
+      this.cache.ALBERO.take(reply.data);
+      await this.write(StorageKeys.ALBERO, reply.data);
+    }
+    return this.AlberoGMK;
+  }
+
+  private async fetchFidelity(): Promise<void> {
+    void this.loading.present();
+    const reply = await this.ask(StorageKeys.FIDELITY, this.getFidelity());
+    void this.loading.dismiss();
+    if (!this.usable(StorageKeys.FIDELITY, reply, isRecord)) return;
+    const settings = new Fidelity(reply.data);
+    this.cache.FIDELITY.take(settings);
+    await this.write(StorageKeys.FIDELITY, settings);
+    // Marked only now, so the stored copy keeps false and the next run fetches again.
+    settings.IsUpdated = true;
+  }
+
+  private async fetchNotifiche(): Promise<void> {
+    void this.loading.present();
+    const reply = await this.ask('NOTIFICHE', this.getNotifiche());
+    void this.loading.dismiss();
+    if (!this.usable('NOTIFICHE', reply, isList)) return;
+    this.Notifiche = reply.data as ContentItem[];
+    this.notifiche$.next(this.Notifiche);
+  }
+
+  /**
+   * Runs the work of one list unless a run of it is in flight, in which case the caller
+   * shares that run. `start` returns null when there is nothing to fetch; the caller then
+   * gets `idle`.
+   */
+  private oneAtATime<T>(slot: string, start: () => Promise<T> | null, idle: T): Promise<T> {
+    const running = this.inFlight.get(slot) as Promise<T> | undefined;
+    if (running) return running;
+    const started = start();
+    if (!started) return Promise.resolve(idle);
+    this.inFlight.set(slot, started);
+    const release = () => {
+      if (this.inFlight.get(slot) === started) this.inFlight.delete(slot);
+    };
+    started.then(release, release);
+    return started;
+  }
+
+  /** One store call as a promise: its reply, or null after a transport failure (logged). */
+  private async ask(what: string, request: Observable<Envelope<unknown>>): Promise<Envelope<unknown> | null> {
+    try {
+      return await firstValueFrom(request);
+    } catch (error) {
+      console.warn(`${what} not loaded:`, failureText(error));
+      return null;
+    }
+  }
+
+  /** Whether a reply is a success whose data has the shape its list needs; a misshapen success is logged and ignored. */
+  private usable(what: string, reply: Envelope<unknown> | null, accepts: (data: unknown) => boolean): reply is Envelope<unknown> {
+    if (!reply || reply.message !== '') return false;
+    if (accepts(reply.data)) return true;
+    console.warn(`${what}: the reply's data has another shape; ignored`);
+    return false;
+  }
+
+  /** Writes a fetched list under its key and, only once that write has succeeded, its new version with "APPDATA". */
+  private async storeThenAdvance(key: string, value: unknown, version: HeldVersion, announced: string): Promise<void> {
+    if (await this.write(key, value)) await this.advance(version, announced);
+  }
+
+  private async advance(version: HeldVersion, announced: string): Promise<void> {
+    this.AppData[version] = announced;
+    await this.storeAppData().catch((error: unknown) => console.warn('AppData not stored:', failureText(error)));
+  }
+
+  /** Writes one key; false (logged with the key only) when the write failed. */
+  private async write(key: string, value: unknown): Promise<boolean> {
+    try {
+      await this.storage.set(key, value);
+      return true;
+    } catch (error) {
+      console.warn(`Storage: "${key}" not written`, failureText(error));
+      return false;
+    }
+  }
+
+  private async removeKey(key: string): Promise<boolean> {
+    try {
+      await this.storage.remove(key);
+      return true;
+    } catch (error) {
+      console.warn(`Storage: "${key}" not removed`, failureText(error));
+      return false;
+    }
+  }
+
+  /** A stored value, or null when none is stored, it cannot be read or it has another shape (logged with the key only). */
+  private async readStored(key: string, accepts: (value: unknown) => boolean): Promise<unknown> {
+    let value: unknown;
+    try {
+      value = await this.storage.get<unknown>(key);
+    } catch (error) {
+      console.warn(`Storage: "${key}" could not be read; taken as empty`, failureText(error));
+      return null;
+    }
+    if (value === null) return null;
+    if (accepts(value)) return value;
+    console.warn(`Storage: "${key}" holds a value of another shape; taken as empty`);
+    return null;
+  }
+
+  /** Puts one stored value back in place and announces it; an offer tree of the earlier shape is fetched again instead. */
+  private async restore(key: CachedKey): Promise<void> {
+    const entry = this.cache[key];
+    const value = await this.readStored(key, entry.accepts);
+    if (value === null) return;
+    if (key === StorageKeys.OFFERTE && isOldOfferTree(value as OffertaCategoria[])) {
+      this.Offerte = value as OffertaCategoria[];
+      void this.loadOfferteProdotti2();
+      return;
+    }
+    entry.take(value);
+  }
+
+  /** Switches the translations to the language and settles once the switch has ended, also when it failed. */
+  private switchLanguage(code: string): Promise<void> {
+    return new Promise((done) => {
+      this.translate.use(code).subscribe({
+        next: () => done(),
+        complete: () => done(),
+        error: (error: unknown) => {
+          console.warn(`Language "${code}" not switched on:`, failureText(error));
+          done();
+        },
+      });
+    });
   }
 
   private signedIn(): void {
@@ -291,7 +1218,7 @@ export class DatiProvider {
       });
   }
 
-  // ---- account and content operations that arrive with their own features -----------------
+  // ---- account operations that arrive with their own feature ------------------------------
 
   /** Uploads the held push registration; push registration is not built yet. */
   private sendPushRegistration(): void {
@@ -307,31 +1234,23 @@ export class DatiProvider {
   loadCoupons(): void {
     // Not loaded yet: the account operations bring the coupon calls.
   }
+}
 
-  /** Home buttons; arrives with the content cache. */
-  getPulsanti(force: boolean): void {
-    void force;
-  }
+/** A cache entry for a list: anything but a list counts as absent. */
+function listEntry<T>(take: (value: T[]) => void): CacheEntry {
+  return { accepts: isList, take: (value) => take(value as T[]) };
+}
 
-  /** Store pictures; arrives with the content cache. */
-  loadStoreImages(): void {
-    // Not loaded yet: the content cache brings the store pictures.
-  }
+/** A cache entry for a record: anything but an object counts as absent. */
+function recordEntry<T>(take: (value: T) => void): CacheEntry {
+  return { accepts: isRecord, take: (value) => take(value as T) };
+}
 
-  /** Offer tree; arrives with the content cache. */
-  loadOfferteProdotti(): void {
-    // Not loaded yet: the content cache brings the offers.
-  }
-
-  /** Category tree; arrives with the content cache. */
-  loadAlberoGMK(): void {
-    // Not loaded yet: the content cache brings the category tree.
-  }
-
-  /** Gluten-free products; arrives with the content cache. */
-  loadProdottiCeliaci(): void {
-    // Not loaded yet: the content cache brings the gluten-free products.
-  }
+/** An offer tree of an earlier server version: its first node has no `categoria`. */
+function isOldOfferTree(tree: OffertaCategoria[]): boolean {
+  if (tree.length === 0) return false;
+  const first = asSource(tree[0]);
+  return first === null || first['categoria'] === undefined || first['categoria'] === null;
 }
 
 function authData(data: Record<string, unknown>): AuthData {

@@ -2,6 +2,43 @@
 export const StorageKeys = {
   APPDATA: 'APPDATA',
   LINES: 'LINES',
+  /** The cart: a list of `RigaOrdine` objects. */
+  CARRELLO: 'CARRELLO',
+  /** The stored picture entries of the camera service. */
+  IMAGE_LIST: 'IMAGE_LIST',
+
+  // Content cache: each key holds its list exactly as the server sent it.
+  EVENTI: 'EVENTI',
+  OFFERTE: 'OFFERTE',
+  ALBERO: 'ALBERO',
+  CELIACI: 'CELIACI',
+  OFFERTE_SPECIALI: 'OFFERTE_SPECIALI',
+  NOTIZIE: 'NOTIZIE',
+  VETERINARIA: 'VETERINARIA',
+  MAMMA_BIMBO: 'MAMMA_BIMBO',
+  NOLEGGI: 'NOLEGGI',
+  VETRINA: 'VETRINA',
+  CONSIGLI: 'CONSIGLI',
+  CHISIAMO: 'CHISIAMO',
+  CONFIGURAZIONE: 'CONFIGURAZIONE',
+  ORARI: 'ORARI',
+  /** Page 0 of the general services; page n lies under `serviziPageKey(n)`. */
+  SERVIZI: 'SERVIZI',
+  ESTETICA: 'ESTETICA',
+  COVID: 'COVID',
+  FASCE: 'FASCE',
+  BANNERS: 'BANNERS',
+  PULSANTI: 'PULSANTI',
+  STOREIMAGES: 'STOREIMAGES',
+  FIDELITY: 'FIDELITY',
+  DOCUMENTI: 'DOCUMENTI',
+  CARTELLA_SALUTE: 'CARTELLA_SALUTE',
+  COUPONS: 'COUPONS',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** The key of one stored page of the general services: "SERVIZI" for page 0, then "SERVIZI1", "SERVIZI2", … */
+export function serviziPageKey(page: number): string {
+  return page === 0 ? StorageKeys.SERVIZI : `${StorageKeys.SERVIZI}${page}`;
+}

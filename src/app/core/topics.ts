@@ -7,6 +7,22 @@ export interface TopicMap {
   authenticate: Record<string, never>;
   /** After every sign-in, login and logout: whether a customer is logged in. */
   login: boolean;
+  /** The count of the pharmacy's unread chat messages (the chat tab's badge). */
+  'chatmess:updated': number;
+  /** The hub brought a pharmacy message on this order (0: none named): one more unread order message. */
+  'ordmess:received': number;
+  /** Reload the orders and announce this order (0: none named). */
+  loadOrders: number;
+  /** The unread pharmacy messages over all listed orders (the orders tab's badge). */
+  'ordmess:updated': number;
+  /** The cart's piece count (the cart tab's badge). */
+  'cart:updated': number;
+  /** The value in euros of the cart's gluten-free lines. */
+  'celiac:updated': number;
+  /** Whether the cart's order may use a coupon. */
+  'cart:canHaveCoupon': boolean;
+  /** The id, as text, of the coupon chosen for the next order. */
+  'cart:setCoupon': string;
 }
 
 export type Topic = keyof TopicMap;

@@ -1,0 +1,75 @@
+import { RecordedRequest, StoreServer, apiName, expect, test } from '../support/fixtures';
+
+/** The calls sent since `from`, as "METHOD name" with the store code and ids left in. */
+async function callsSince(store: StoreServer, from: number): Promise<string[]> {
+  return (await store.requests()).slice(from).map((r: RecordedRequest) => `${r.method} ${apiName(r.path)}`);
+}
+
+/** The list loaders a fresh install runs after the store settings (in the order they start). */
+const FIRST_LOADS = ['GET pulsanti/2', 'GET store-images/1/DEMO01/1', 'GET offerte-prodotti/6', 'GET offerte-celiaci/2'];
+
+test.describe('start-up', () => {
+  test('runs log, get-url, sign-in and settings in order, then fetches each announced list once', async ({ page, store }) => {
+    await page.goto(store.url);
+    await expect.poll(async () => (await store.calls('offerte-celiaci/2')).length).toBe(1);
+    const calls = await callsSince(store, 0);
+    expect(calls.slice(0, 4)).toEqual(['POST log-mobile', 'GET get-url/DEMO01', 'POST authenticateWithID', 'GET version/2']);
+    expect((await store.calls('log-mobile'))[0].body).toEqual({ userID: 0, tipo: 0, message: 'storeCode : ' });
+    for (const load of FIRST_LOADS) expect(calls.slice(4)).toContain(load);
+    expect(calls.filter((c) => c === 'GET pulsanti/2')).toHaveLength(1);
+  });
+
+  test('a restart with the same server versions asks for no list; a bumped version asks for that list only', async ({ page, store }) => {
+    await page.goto(store.url);
+    await expect.poll(async () => (await store.calls('offerte-celiaci/2')).length).toBe(1);
+    await page.waitForTimeout(500);
+
+    const before = (await store.requests()).length;
+    await page.reload();
+    await expect.poll(async () => (await store.calls('version/2')).length).toBe(2);
+    await page.waitForTimeout(1000);
+    expect(await callsSince(store, before)).toEqual([
+      'POST log-mobile',
+      'GET get-url/DEMO01',
+      'POST authenticateWithID',
+      'GET version/2',
+    ]);
+    expect((await store.calls('log-mobile'))[1].body).toMatchObject({ message: 'storeCode : DEMO01' });
+
+    await store.patchState({ stores: { DEMO01: { versions: { versionPulsanti: '2' } } } });
+    const again = (await store.requests()).length;
+    await page.reload();
+    await expect.poll(async () => (await store.calls('pulsanti/2')).length).toBe(2);
+    await page.waitForTimeout(1000);
+    expect((await callsSince(store, again)).slice(4)).toEqual(['GET pulsanti/2']);
+  });
+
+  test('a failed get-url signs nothing in; the next resume takes the whole road again', async ({ page, store }) => {
+    await store.script({ path: 'get-url/', status: 500, reply: { message: 'SERVER_ERROR', data: null }, times: 1 });
+    await page.goto(store.url);
+    await expect.poll(async () => (await store.calls('get-url/')).length).toBe(1);
+    await page.waitForTimeout(1000);
+    expect(await store.calls('authenticateWithID')).toEqual([]);
+
+    await page.evaluate(() => window.appTestDriver?.resume());
+    await expect.poll(async () => (await store.calls('version/2')).length).toBe(1);
+    expect((await callsSince(store, 0)).filter((c) => !c.includes('log-mobile')).slice(0, 4)).toEqual([
+      'GET get-url/DEMO01',
+      'GET get-url/DEMO01',
+      'POST authenticateWithID',
+      'GET version/2',
+    ]);
+  });
+
+  test('a resume signs in again with a full reload; a pause and resume before that change nothing', async ({ page, store }) => {
+    await page.goto(store.url);
+    await expect.poll(async () => (await store.calls('version/2')).length).toBe(1);
+    await page.evaluate(() => {
+      window.appTestDriver?.pause();
+      window.appTestDriver?.resume();
+    });
+    await expect.poll(async () => (await store.calls('version/2')).length).toBe(2);
+    expect(await store.calls('authenticateWithID')).toHaveLength(2);
+    expect(await store.calls('get-url/')).toHaveLength(1);
+  });
+});

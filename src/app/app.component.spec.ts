@@ -1,0 +1,213 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { IonicModule, ModalController, Platform } from '@ionic/angular';
+import { Observable, Subject, of, throwError } from 'rxjs';
+
+import { environment } from '../environments/environment';
+import { AppShellModule } from './app-shell.module';
+import { AppComponent, SPLASH_DELAY_MS } from './app.component';
+import { DedalusProvider } from './booking/dedalus.provider';
+import { DatiProvider } from './core/dati.provider';
+import { AppData } from './core/dati.records';
+import { StorageService } from './core/storage.service';
+import { Envelope } from './core/store-api.service';
+import { CartProvider } from './orders/cart.provider';
+import { RuvelloHubProvider } from './orders/ruvello-hub.provider';
+import { AppInfoService } from './platform/app-info.service';
+import { PlatformInfoService } from './platform/platform-info.service';
+import { SystemBarsService } from './platform/system-bars.service';
+import { TerapiaProvider } from './therapy/terapia.provider';
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((done) => setTimeout(done, 0));
+};
+
+describe('AppComponent start-up', () => {
+  let calls: string[];
+  let record: AppData;
+  let getUrl: () => Observable<Envelope<unknown>>;
+  let signIn: () => Promise<unknown>;
+  let loadAppData: () => Promise<boolean>;
+  let resume$: Subject<void>;
+  let pause$: Subject<void>;
+  let navigated: string[];
+  const built = { ...environment };
+
+  function create(): AppComponent {
+    const dati: Partial<DatiProvider> = {
+      get AppData() {
+        return record;
+      },
+      loadAppData: () => {
+        calls.push('loadAppData');
+        return loadAppData();
+      },
+      log: (tipo: number, message: string) => void calls.push(`log ${message}`),
+      loadHomeStorage: async () => calls.push('loadHomeStorage') > 0,
+      getUrl: () => {
+        calls.push('getUrl');
+        return getUrl();
+      },
+      loadFromStorage: async () => calls.push('loadFromStorage') > 0,
+      initializeApp: () => {
+        calls.push('initializeApp');
+        return signIn() as ReturnType<DatiProvider['initializeApp']>;
+      },
+      announceAppData: () => void calls.push('announceAppData'),
+    };
+    TestBed.configureTestingModule({
+      imports: [AppShellModule, IonicModule.forRoot()],
+      providers: [
+        provideRouter([]),
+        { provide: ModalController, useValue: { getTop: async () => undefined } satisfies Partial<ModalController> },
+        { provide: StorageService, useValue: { initStorage: async () => true } satisfies Partial<StorageService> },
+        { provide: DatiProvider, useValue: dati },
+        { provide: CartProvider, useValue: { loadCart: async () => void calls.push('loadCart') } as Partial<CartProvider> },
+        { provide: RuvelloHubProvider, useValue: { initialize: () => calls.push('hub.initialize'), resume: () => calls.push('hub.resume'), pause: () => calls.push('hub.pause') } },
+        { provide: TerapiaProvider, useValue: { loadFromStorage: async () => void calls.push('terapia.loadFromStorage'), loadTerapie: async () => void calls.push('terapia.loadTerapie') } },
+        { provide: DedalusProvider, useValue: { initialize: async () => void calls.push('dedalus.initialize') } },
+        { provide: AppInfoService, useValue: { onResume: resume$, onPause: pause$, getInfo: () => Promise.reject(new Error('web')) } as Partial<AppInfoService> },
+        { provide: PlatformInfoService, useValue: { name: 'web', isPhone: false, isNative: false } as Partial<PlatformInfoService> },
+        { provide: SystemBarsService, useValue: { hideSplash: async () => void calls.push('hideSplash'), setStatusBarNotOverlaying: async () => undefined } },
+      ],
+    });
+    vi.spyOn(TestBed.inject(Platform), 'ready').mockResolvedValue('dom');
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => navigated.push(String(url)) > 0);
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.componentInstance.ngOnInit();
+    return fixture.componentInstance;
+  }
+
+  beforeEach(() => {
+    calls = [];
+    navigated = [];
+    record = new AppData({ storeCode: 'DEMO01' });
+    getUrl = () => of({ message: '', data: '' });
+    signIn = () => Promise.resolve({});
+    loadAppData = () => Promise.resolve(true);
+    resume$ = new Subject();
+    pause$ = new Subject();
+  });
+
+  afterEach(() => Object.assign(environment, built));
+
+  it('runs the road in order: record, log, cart, home cache, get-url, hub, cached lists, sign-in', async () => {
+    create();
+    await flush();
+    expect(calls.filter((c) => c !== 'hideSplash')).toEqual([
+      'loadAppData',
+      'log storeCode : DEMO01',
+      'loadCart',
+      'loadHomeStorage',
+      'getUrl',
+      'hub.initialize',
+      'loadFromStorage',
+      'initializeApp',
+    ]);
+  });
+
+  it('hides the splash only after the cached home content, with the delay', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      create();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(calls).not.toContain('hideSplash');
+      await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+      expect(calls).toContain('hideSplash');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('uses the build store code over a different stored one', async () => {
+    environment.storeCode = 'DEMO01';
+    record = new AppData({ storeCode: 'ALTRA' });
+    create();
+    await flush();
+    expect(calls).toContain('log storeCode : ALTRA');
+    expect(record.storeCode).toBe('DEMO01');
+  });
+
+  it.each([
+    [false, '/scegli-farmacia'],
+    [true, '/scegli-farmacia-2'],
+  ])('opens the chooser of a multi-pharmacy build with nothing stored (new chooser: %s)', async (newChooser, url) => {
+    environment.storeCode = '';
+    environment.scegliFarmaciaNew = newChooser;
+    record = new AppData();
+    create();
+    await flush();
+    expect(navigated).toEqual([url]);
+    expect(calls).toContain('hideSplash');
+    expect(calls).not.toContain('getUrl');
+  });
+
+  it('goes on as a fresh install when the stored record cannot be read, and still hides the splash', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      loadAppData = () => Promise.reject('disk I/O error');
+      create();
+      await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+      expect(calls).toContain('initializeApp');
+      expect(calls).toContain('hideSplash');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reads the therapy data only when the stored record has the therapy module', async () => {
+    record = new AppData({ storeCode: 'DEMO01', moduloAderenza: true });
+    create();
+    await flush();
+    expect(calls.indexOf('terapia.loadFromStorage')).toBeLessThan(calls.indexOf('initializeApp'));
+  });
+
+  describe('when get-url fails', () => {
+    beforeEach(() => (getUrl = () => throwError(() => new Error('offline'))));
+
+    it('shows the cached lists and signs nothing in', async () => {
+      create();
+      await flush();
+      const after = calls.slice(calls.indexOf('getUrl')).filter((c) => c !== 'hideSplash');
+      expect(after).toEqual(['getUrl', 'loadFromStorage', 'announceAppData']);
+    });
+
+    it('runs the get-url road again on the next resume', async () => {
+      create();
+      await flush();
+      getUrl = () => of({ message: '', data: '' });
+      calls = [];
+      resume$.next();
+      await flush();
+      expect(calls).toEqual(['getUrl', 'hub.initialize', 'loadFromStorage', 'initializeApp']);
+    });
+  });
+
+  describe('resume and pause', () => {
+    it('signs in again and resumes the hub at once; a logged-in therapy customer gets the therapies reloaded', async () => {
+      record = new AppData({ storeCode: 'DEMO01', moduloAderenza: true, userID: 1001 });
+      create();
+      await flush();
+      calls = [];
+      resume$.next();
+      expect(calls).toEqual(['initializeApp', 'hub.resume']);
+      await flush();
+      expect(calls).toContain('terapia.loadTerapie');
+    });
+
+    it('does nothing without a store code, and pauses the hub with one', async () => {
+      environment.storeCode = '';
+      record = new AppData();
+      create();
+      await flush();
+      calls = [];
+      resume$.next();
+      pause$.next();
+      expect(calls).toEqual([]);
+
+      record.storeCode = 'DEMO01';
+      pause$.next();
+      expect(calls).toEqual(['hub.pause']);
+    });
+  });
+});

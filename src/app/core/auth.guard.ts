@@ -1,0 +1,38 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { DatiProvider } from './dati.provider';
+
+/** The `tipoCliente` of a customer barred from the guarded screens. */
+export const TIPO_CLIENTE_BLOCCATO = 9;
+
+/** What the guard asks of the data service about the privacy terms. */
+export interface PrivacyTerms {
+  /** Whether the customer's accepted privacy version is the store's current one. */
+  isOkPrivacy(): boolean;
+  /** Emits true on `onPrivacyChanged`, so the home screen asks for consent. */
+  askPrivacy(): void;
+}
+
+/**
+ * Lets a route open only for a logged-in customer who has accepted the store's current
+ * privacy terms and is not barred. A guest is sent to "/tabs/login"; a customer with older
+ * terms is held back and asked to review them (the home screen answers `onPrivacyChanged`);
+ * a barred customer is refused without a word. It keeps no state and is asked anew on every
+ * navigation to a guarded route.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthGuard {
+  private readonly router = inject(Router);
+  // Typed with the members it relies on, so the guard compiles before the data service declares them.
+  private readonly datiProvider = inject(DatiProvider) as DatiProvider & PrivacyTerms;
+
+  canActivate(): boolean {
+    const record = this.datiProvider.AppData;
+    const privacyOk = this.datiProvider.isOkPrivacy();
+    if (record.userID > 0 && privacyOk && record.tipoCliente !== TIPO_CLIENTE_BLOCCATO) return true;
+    if (record.userID <= 0) void this.router.navigateByUrl('/tabs/login');
+    else if (!privacyOk) this.datiProvider.askPrivacy();
+    return false;
+  }
+}
