@@ -26,7 +26,7 @@ module.exports = tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/*', 'localforage-cordovasqlitedriver', '@stripe/*'], message: 'Device and payment plugins are reached through src/app/platform.' },
+            { group: ['@capacitor/*', '@capacitor-*/*', 'capacitor-*', '@aparajita/*', 'localforage-cordovasqlitedriver', '@stripe/*'], message: 'Device and payment plugins are reached through src/app/platform.' },
           ],
         },
       ],

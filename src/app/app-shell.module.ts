@@ -2,13 +2,15 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppComponent } from './app.component';
+import { MenuItemComponent } from './core/menu-item/menu-item.component';
 
 /** The root screen and its parts, apart from the browser bootstrap so specs can load it. */
 @NgModule({
-  declarations: [AppComponent],
-  imports: [CommonModule, IonicModule, RouterModule],
+  declarations: [AppComponent, MenuItemComponent],
+  imports: [CommonModule, IonicModule, RouterModule, TranslatePipe],
   exports: [AppComponent],
 })
 export class AppShellModule {}

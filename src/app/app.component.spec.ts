@@ -1,17 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule, ModalController, Platform } from '@ionic/angular';
+import { ActionSheetController, IonicModule, ModalController, Platform, PopoverController, ToastController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { AppShellModule } from './app-shell.module';
-import { AppComponent, SPLASH_DELAY_MS } from './app.component';
+import { AppComponent, EXIT_PERIOD_MS, SPLASH_DELAY_MS } from './app.component';
 import { DedalusProvider } from './booking/dedalus.provider';
 import { DatiProvider } from './core/dati.provider';
 import { AppData } from './core/dati.records';
+import { EventsService } from './core/events.service';
+import { PushService } from './core/push.service';
+import { provideAppTranslationFrom } from './core/translate-config.service';
 import { StorageService } from './core/storage.service';
 import { Envelope } from './core/store-api.service';
 import { CartProvider } from './orders/cart.provider';
+import { ChatProvider } from './orders/chat.provider';
+import { OrderProvider } from './orders/order.provider';
 import { RuvelloHubProvider } from './orders/ruvello-hub.provider';
 import { AppInfoService } from './platform/app-info.service';
 import { PlatformInfoService } from './platform/platform-info.service';
@@ -31,6 +36,7 @@ describe('AppComponent start-up', () => {
   let resume$: Subject<void>;
   let pause$: Subject<void>;
   let navigated: string[];
+  let datiStub: Partial<DatiProvider>;
   const built = { ...environment };
 
   function create(): AppComponent {
@@ -54,28 +60,54 @@ describe('AppComponent start-up', () => {
         return signIn() as ReturnType<DatiProvider['initializeApp']>;
       },
       announceAppData: () => void calls.push('announceAppData'),
+      logout: async () => void calls.push('logout'),
+      levelHome: 0,
     };
+    datiStub = dati;
     TestBed.configureTestingModule({
       imports: [AppShellModule, IonicModule.forRoot()],
       providers: [
         provideRouter([]),
+        provideAppTranslationFrom({ it: { MENU: { SHARE: 'Consiglia ad un amico' } } }),
         { provide: ModalController, useValue: { getTop: async () => undefined } satisfies Partial<ModalController> },
         { provide: StorageService, useValue: { initStorage: async () => true } satisfies Partial<StorageService> },
         { provide: DatiProvider, useValue: dati },
+        { provide: OrderProvider, useValue: {} },
+        {
+          provide: PushService,
+          useValue: {
+            notifications: [],
+            initPush: () => void calls.push('initPush'),
+            initLocalPush: () => void calls.push('initLocalPush'),
+            checkNotifications: async () => void calls.push('checkNotifications'),
+            phoneSettings: () => undefined,
+          } satisfies Partial<PushService>,
+        },
+        { provide: ChatProvider, useValue: {} },
         { provide: CartProvider, useValue: { loadCart: async () => void calls.push('loadCart') } as Partial<CartProvider> },
         { provide: RuvelloHubProvider, useValue: { initialize: () => calls.push('hub.initialize'), resume: () => calls.push('hub.resume'), pause: () => calls.push('hub.pause') } },
         { provide: TerapiaProvider, useValue: { loadFromStorage: async () => void calls.push('terapia.loadFromStorage'), loadTerapie: async () => void calls.push('terapia.loadTerapie') } },
         { provide: DedalusProvider, useValue: { initialize: async () => void calls.push('dedalus.initialize') } },
-        { provide: AppInfoService, useValue: { onResume: resume$, onPause: pause$, getInfo: () => Promise.reject(new Error('web')) } as Partial<AppInfoService> },
+        {
+          provide: AppInfoService,
+          useValue: {
+            onResume: resume$,
+            onPause: pause$,
+            onBackButton: new Subject<void>(),
+            getInfo: () => Promise.reject(new Error('web')),
+            exit: async () => void calls.push('exit'),
+          } as Partial<AppInfoService>,
+        },
         { provide: PlatformInfoService, useValue: { name: 'web', isPhone: false, isNative: false } as Partial<PlatformInfoService> },
         { provide: SystemBarsService, useValue: { hideSplash: async () => void calls.push('hideSplash'), setStatusBarNotOverlaying: async () => undefined } },
       ],
     });
     vi.spyOn(TestBed.inject(Platform), 'ready').mockResolvedValue('dom');
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => navigated.push(String(url)) > 0);
-    const fixture = TestBed.createComponent(AppComponent);
-    fixture.componentInstance.ngOnInit();
-    return fixture.componentInstance;
+    // The start-up logic is tested without drawing the side menu, which needs a real browser.
+    const app = TestBed.runInInjectionContext(() => new AppComponent());
+    app.ngOnInit();
+    return app;
   }
 
   beforeEach(() => {
@@ -103,6 +135,7 @@ describe('AppComponent start-up', () => {
       'hub.initialize',
       'loadFromStorage',
       'initializeApp',
+      'checkNotifications',
     ]);
   });
 
@@ -179,7 +212,7 @@ describe('AppComponent start-up', () => {
       calls = [];
       resume$.next();
       await flush();
-      expect(calls).toEqual(['getUrl', 'hub.initialize', 'loadFromStorage', 'initializeApp']);
+      expect(calls).toEqual(['getUrl', 'hub.initialize', 'loadFromStorage', 'initializeApp', 'checkNotifications']);
     });
   });
 
@@ -209,5 +242,85 @@ describe('AppComponent start-up', () => {
       pause$.next();
       expect(calls).toEqual(['hub.pause']);
     });
+  });
+
+  describe('back key', () => {
+    let app: AppComponent;
+    let url: string;
+    let toasts: string[];
+    let overlays: Record<'action' | 'popover' | 'modal', string[]>;
+
+    async function setUp(at: string) {
+      url = at;
+      toasts = [];
+      overlays = { action: [], popover: [], modal: [] };
+      app = create();
+      await flush();
+      vi.spyOn(TestBed.inject(Router), 'url', 'get').mockImplementation(() => url);
+      const top = (kind: keyof typeof overlays) => async () =>
+        overlays[kind].length ? ({ dismiss: async () => overlays[kind].pop() } as unknown as HTMLIonModalElement) : undefined;
+      vi.spyOn(TestBed.inject(ActionSheetController), 'getTop').mockImplementation(top('action') as never);
+      vi.spyOn(TestBed.inject(PopoverController), 'getTop').mockImplementation(top('popover') as never);
+      vi.spyOn(TestBed.inject(ModalController), 'getTop').mockImplementation(top('modal') as never);
+      vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(
+        async (options) => ({ present: async () => void toasts.push(`${options?.message}|${options?.position}|${options?.duration}`) }) as never,
+      );
+      calls = [];
+    }
+
+    it('closes the top overlay and does nothing else', async () => {
+      await setUp('/tabs/home');
+      overlays.modal.push('product');
+      overlays.popover.push('menu');
+      await app.onBackButton();
+      expect(overlays).toEqual({ action: [], popover: [], modal: ['product'] });
+      expect(toasts).toEqual([]);
+    });
+
+    it('on the home top level shows the exit toast, and a second press within two seconds exits', async () => {
+      await setUp('/tabs/home');
+      await app.onBackButton();
+      expect(toasts).toEqual(['Premi di nuovo per uscire dalla app|bottom|2000']);
+      await app.onBackButton();
+      expect(calls).toEqual(['exit']);
+    });
+
+    it('a press two seconds after the toast shows the toast again', async () => {
+      await setUp('/tabs/home');
+      await app.onBackButton();
+      app.lastTimeBackPress -= EXIT_PERIOD_MS;
+      await app.onBackButton();
+      expect(toasts).toHaveLength(2);
+      expect(calls).toEqual([]);
+    });
+
+    it('brings the home grid back to its top level before any toast', async () => {
+      await setUp('/tabs/home');
+      datiStub.levelHome = 2;
+      await app.onBackButton();
+      expect(datiStub.levelHome).toBe(0);
+      expect(toasts).toEqual([]);
+    });
+
+    it.each([
+      ['/tabs/chat', ['/tabs/home']],
+      ['/login', ['/tabs/home']],
+      ['/impostazioni', []],
+    ])('on %s with nothing to go back to opens %j', async (at, expected) => {
+      await setUp(at);
+      navigated = [];
+      await app.onBackButton();
+      expect(navigated).toEqual(expected);
+    });
+  });
+
+  it('shows the login entry until "login" says a customer is in, then the logout entry', async () => {
+    const app = create();
+    await flush();
+    expect(app.logged).toBe(false);
+    TestBed.inject(EventsService).publish('login', true);
+    expect(app.logged).toBe(true);
+    app.logout();
+    expect(calls).toContain('logout');
   });
 });

@@ -1,21 +1,30 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
-import { ModalController, Platform } from '@ionic/angular';
+import { NavigationEnd, Router } from '@angular/router';
+import { ActionSheetController, IonRouterOutlet, ModalController, Platform, PopoverController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { filter } from 'rxjs';
 
-import { environment } from '../environments/environment';
+import { companyInfo, environment } from '../environments/environment';
 import { DedalusProvider } from './booking/dedalus.provider';
+import { AppPaths } from './core/app-paths';
 import { repointBaseAddress } from './core/base-address';
 import { DatiProvider, failureText } from './core/dati.provider';
 import { AppData } from './core/dati.records';
 import { EventsService } from './core/events.service';
+import { PushService } from './core/push.service';
+import { MenuPage, appStoreLink, menuPages, menuPagesTerapie, playStoreLink, refreshMenuPages } from './core/menu-entries';
+import { TabsOutletService } from './core/tabs/tabs-outlet.service';
 import { StorageService } from './core/storage.service';
 import { CartProvider } from './orders/cart.provider';
+import { ChatProvider } from './orders/chat.provider';
+import { OrderProvider } from './orders/order.provider';
 import { RuvelloHubProvider } from './orders/ruvello-hub.provider';
 import { AppInfoService } from './platform/app-info.service';
 import { DeviceService } from './platform/device.service';
 import { PlatformInfoService, PlatformName } from './platform/platform-info.service';
 import { ScreenOrientationService } from './platform/screen-orientation.service';
+import { ShareService } from './platform/share.service';
 import { SystemBarsService } from './platform/system-bars.service';
 import { TextZoomService } from './platform/text-zoom.service';
 import { TerapiaProvider } from './therapy/terapia.provider';
@@ -24,6 +33,11 @@ import { TerapiaProvider } from './therapy/terapia.provider';
 export const SPLASH_DELAY_MS = 500;
 /** Local notifications are set up this long after push notifications. */
 export const LOCAL_PUSH_DELAY_MS = 300;
+/** A second back press within this time on the home screen closes the app. */
+export const EXIT_PERIOD_MS = 2000;
+export const EXIT_TOAST = 'Premi di nuovo per uscire dalla app';
+/** Addresses from which the back key, with nothing to go back to, returns to the home tab. */
+const BACK_TO_HOME = [AppPaths.CHAT, AppPaths.CART, AppPaths.ORDERS, AppPaths.THERAPIES, AppPaths.LOGIN, AppPaths.TAB_LOGIN] as string[];
 
 /**
  * The root component. It drives the start of the app: storage, the device, the stored
@@ -43,11 +57,21 @@ export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly tabsOutlet = inject(TabsOutletService);
+  private readonly shareService = inject(ShareService);
+  private readonly push = inject(PushService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly storage = inject(StorageService);
   private readonly datiProvider = inject(DatiProvider);
   private readonly events = inject(EventsService);
   private readonly cartProvider = inject(CartProvider);
+  // Created with the root component so their topic reactions run from the first sign-in.
+  protected readonly orderProvider = inject(OrderProvider);
+  protected readonly chatProvider = inject(ChatProvider);
   private readonly ruvelloHub = inject(RuvelloHubProvider);
   private readonly terapiaProvider = inject(TerapiaProvider);
   private readonly dedalusProvider = inject(DedalusProvider);
@@ -59,13 +83,21 @@ export class AppComponent implements OnInit {
   private readonly systemBars = inject(SystemBarsService);
 
   protected readonly environment = environment;
+  @ViewChild(IonRouterOutlet) private routerOutlet?: IonRouterOutlet;
+
+  pages: MenuPage[] = menuPages();
+  pagesTerapie: MenuPage[] = menuPagesTerapie();
+  lastTimeBackPress = 0;
+  readonly timePeriodToExit = EXIT_PERIOD_MS;
   /** True while a customer is logged in, as the last "login" topic said. */
   logged = false;
   /** The record the menu shows: a fresh one until the stored record has been read. */
   user: AppData = this.datiProvider.AppData;
   versioneApp = environment.version;
   /** Push ids already handled in this run. */
-  notifications: string[] = [];
+  get notifications(): readonly string[] {
+    return this.push.notifications;
+  }
   phonePlatform: PlatformName = 'web';
 
   /** Whether this run has reached the store's own server; a resume before that starts over. */
@@ -79,7 +111,87 @@ export class AppComponent implements OnInit {
       .subscribe((logged) => (this.logged = logged));
     this.versioneApp = environment.version;
     this.initializeApp();
-    this.notifications = [];
+    this.appInfo.onBackButton.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.onBackButton());
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.refreshMenu());
+  }
+
+  /** Shares a link to the app: the store's own link, else the app's page in the platform's store. */
+  async share(): Promise<void> {
+    const title = this.translate.instant('MENU.SHARE_TITLE') as string;
+    const text = this.translate.instant('MENU.SHARE_TESTO') as string;
+    try {
+      if (this.user.linkQRCode) {
+        await this.shareService.share({ title, text: text + companyInfo.nomeapp, url: this.user.linkQRCode });
+      } else if (this.phonePlatform === 'ios') {
+        const info = await this.appInfo.getInfo();
+        await this.shareService.share({ title, text, url: appStoreLink(info.name) });
+      } else {
+        const info = await this.appInfo.getInfo();
+        await this.shareService.share({ title, text, url: playStoreLink(info.id) });
+      }
+    } catch (error) {
+      // A cancelled sheet, or no app name to link to: nothing changes.
+      console.info('share:', failureText(error));
+    }
+  }
+
+  /** Logs the customer out; the data service clears the record and publishes "login" false. */
+  logout(): void {
+    void this.datiProvider.logout();
+  }
+
+  /** The device's back key: overlays first, then the home grid, the exit rule and the page stack. */
+  async onBackButton(): Promise<void> {
+    const url = this.router.url;
+    for (const ctrl of [this.actionSheetCtrl, this.popoverCtrl, this.modalCtrl]) {
+      try {
+        const top = await ctrl.getTop();
+        if (top) {
+          await top.dismiss();
+          return;
+        }
+      } catch {
+        // Try the next rule.
+      }
+    }
+    if (url === AppPaths.HOME) {
+      if (this.datiProvider.levelHome > 0) {
+        this.datiProvider.levelHome = 0;
+      } else if (Date.now() - this.lastTimeBackPress < this.timePeriodToExit) {
+        await this.appInfo.exit();
+      } else {
+        const toast = await this.toastCtrl.create({ message: EXIT_TOAST, duration: EXIT_PERIOD_MS, position: 'bottom' });
+        await toast.present();
+        this.lastTimeBackPress = Date.now();
+      }
+      return;
+    }
+    const tabs = this.tabsOutlet.tabs;
+    const tab = tabs?.getSelected();
+    if (tabs && tab && url.startsWith('/tabs/') && tabs.outlet.canGoBack(1, tab)) {
+      await tabs.outlet.pop(1, tab);
+    } else if (this.routerOutlet?.canGoBack()) {
+      await this.routerOutlet.pop();
+    } else if (BACK_TO_HOME.includes(url)) {
+      await this.router.navigateByUrl(AppPaths.HOME);
+    }
+  }
+
+  /** Opens the system's notification settings for the app. */
+  phoneSettings(): void {
+    this.push.phoneSettings();
+  }
+
+  private refreshMenu(): void {
+    const url = this.router.url;
+    const translate = (key: string) => this.translate.instant(key) as string;
+    refreshMenuPages(this.pages, url, translate);
+    refreshMenuPages(this.pagesTerapie, url, translate);
   }
 
   /** Schedules the start-up for when the platform is ready; resume and pause are followed at once. */
@@ -130,7 +242,7 @@ export class AppComponent implements OnInit {
     if (record.storeCode === '') {
       if (this.platformInfo.isPhone) this.setUpPush();
       void this.hideSplash();
-      void this.router.navigateByUrl(environment.scegliFarmaciaNew ? '/scegli-farmacia-2' : '/scegli-farmacia');
+      void this.router.navigateByUrl(environment.scegliFarmaciaNew ? AppPaths.CHOOSER_SEARCH : AppPaths.CHOOSER);
       return;
     }
     void this.datiProvider
@@ -239,20 +351,20 @@ export class AppComponent implements OnInit {
     return this.systemBars.hideSplash().catch(() => undefined);
   }
 
-  // ---- push notifications: registration and dispatch arrive with their own feature ----
+  // ---- push notifications ----
 
-  /** Registers for push notifications; not built yet. */
+  /** Registers for push notifications and follows what arrives. */
   initPush(): void {
-    // Push registration is not built yet.
+    this.push.initPush();
   }
 
-  /** Sets up local notifications; not built yet. */
+  /** Sets up local notifications (the therapy reminders). */
   initLocalPush(): void {
-    // Local notifications are not built yet.
+    this.push.initLocalPush();
   }
 
-  /** Handles the notifications delivered while the app was away; not built yet. */
+  /** Handles the notifications delivered while the app was away. */
   checkNotifications(): void {
-    // Push dispatch is not built yet.
+    void this.push.checkNotifications();
   }
 }

@@ -19,8 +19,10 @@ import { installTestDriver } from './platform/test-driver';
 registerLocaleData(localeIt);
 registerLocaleData(localeDe);
 
+// The root component answers the device's back key itself (overlays, home grid, exit rule),
+// so the kit's own handling is off and one press has one effect.
 @NgModule({
-  imports: [BrowserModule, IonicModule.forRoot({ mode: 'md' }), AppRoutingModule, AppShellModule],
+  imports: [BrowserModule, IonicModule.forRoot({ mode: 'md', hardwareBackButton: false }), AppRoutingModule, AppShellModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptors([storeAuthInterceptor])),

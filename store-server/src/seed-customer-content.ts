@@ -1,5 +1,5 @@
-// Demo lists of customer 1001 (Giulia Rossi, Farmacia San Michele): documents, health folder,
-// coupons and notifications.
+// Demo lists of customers 1001 (Giulia Rossi) and 1002 (Marco Bianchi) of Farmacia San Michele:
+// documents, health folder, coupons and notifications.
 
 import type { CustomerContent, JsonRecord } from './content-state.ts';
 import { dayAt } from './seed-texts.ts';
@@ -19,15 +19,15 @@ interface MeasurementKind {
   um3: string;
 }
 
-const pressure: MeasurementKind = {
+export const pressure: MeasurementKind = {
   id: 1, nome: 'Pressione arteriosa', descrizione1: 'Massima', um1: 'mmHg',
   hasValore2: true, descrizione2: 'Minima', um2: 'mmHg', hasValore3: true, descrizione3: 'Battito', um3: 'bpm',
 };
-const weight: MeasurementKind = {
+export const weight: MeasurementKind = {
   id: 2, nome: 'Peso', descrizione1: 'Peso', um1: 'kg',
   hasValore2: false, descrizione2: '', um2: '', hasValore3: false, descrizione3: '', um3: '',
 };
-const glucose: MeasurementKind = {
+export const glucose: MeasurementKind = {
   id: 3, nome: 'Glicemia', descrizione1: 'Glicemia a digiuno', um1: 'mg/dl',
   hasValore2: false, descrizione2: '', um2: '', hasValore3: false, descrizione3: '', um3: '',
 };
@@ -162,6 +162,37 @@ const giuliaRossi: CustomerContent = {
   ],
 };
 
+// Customer 1002 (Marco Bianchi): lists of his own, announced with the same versions as Giulia's.
+const marcoBianchi: CustomerContent = {
+  versions: { versionDocumenti: '1', versionSalute: '1', versionCoupons: '1' },
+  documenti: [
+    {
+      id: 21, name: 'Certificato vaccinazione antinfluenzale', description: 'Vaccinazione eseguita in farmacia',
+      fileData: 'vaccinazione-bianchi.pdf', publishDate: dayAt(-14, '17:10:00'), numeroPrenotazione: 10377,
+    },
+  ],
+  cartellaSalute: {
+    misurazioniMaster: [],
+    healthCard: {
+      id: 72, clientID: 1002, clientName: 'Marco Bianchi', dataNascita: '1979-07-30T00:00:00', altezza: 1.8, peso: 78,
+      imc: 24.07, pressione: '125/82', fumatore: 'No', attivitaFisica: true, anamnesiFamiliare: '', stileAlimentare: '',
+      hasFigli: false, figli: '', hasAnimali: false, animali: '', ipertensione: false, diabete: false,
+      ipercolesterolemia: false, hasAllergie: false, allergie: '', hasIntolleranzeAlimentari: false,
+      intolleranzeAlimentari: '', altrePatologie: '', note: '', dataAgg: dayAt(-30, '10:00:00'),
+    },
+  },
+  coupons: [
+    {
+      id: 31, codice: 'PONTE5', descrizione: '5 euro di sconto sulla prossima spesa', valore: '5 €', tipoValore: 'V',
+      active: true, brucciato: false, dataFine: dayAt(30, '23:59:00'), dataBrucciatura: '',
+    },
+  ],
+  notifiche: [
+    { id: 91, titolo: '', messaggio: 'Il certificato della vaccinazione è disponibile tra i documenti', dataIns: dayAt(-14, '17:15:00'), azione: 0 },
+  ],
+};
+
 export const customerContent: Record<string, CustomerContent> = {
   '1001': giuliaRossi,
+  '1002': marcoBianchi,
 };

@@ -5,8 +5,10 @@ import type { ContentVersions, StoreData, StoreRecord, StoreSettings } from './s
 import type { WeeklyHours } from './hours.ts';
 import { demoChats } from './api/chat.ts';
 import { storeContent } from './seed-content.ts';
+import { demoCustomers } from './seed-accounts.ts';
 import { customerContent } from './seed-customer-content.ts';
 import { demoOrders } from './seed-orders.ts';
+import { storeCatalogue } from './seed-catalogue.ts';
 
 const firstVersions: ContentVersions = {
   version: '1',
@@ -103,6 +105,9 @@ const sanMichele: StoreRecord = {
   openNow: null,
   settings: sanMicheleSettings,
   versions: firstVersions,
+  groupID: 0,
+  latitude: 46.0679,
+  longitude: 11.1211,
 };
 
 const delPonte: StoreRecord = {
@@ -154,6 +159,9 @@ const delPonte: StoreRecord = {
     numberStoreImages: 1,
   },
   versions: { ...firstVersions },
+  groupID: 0,
+  latitude: 46.033,
+  longitude: 11.234,
 };
 
 const santaLucia: StoreRecord = {
@@ -166,6 +174,8 @@ const santaLucia: StoreRecord = {
   cap: '38080',
   openingHours: structuredClone(sanMicheleHours),
   settings: { ...delPonte.settings, message: 'Servizio momentaneamente sospeso', message2: '' },
+  latitude: 46.15,
+  longitude: 11.05,
   versions: { ...firstVersions },
 };
 
@@ -176,44 +186,13 @@ export const seed: StoreData = {
     DEMO02: delPonte,
     BLOCK1: santaLucia,
   },
-  customers: {
-    '1001': {
-      id: 1001,
-      storeCode: 'DEMO01',
-      name: 'Giulia',
-      lastname: 'Rossi',
-      birthday: '1986-03-14T00:00:00',
-      email: 'giulia.rossi@example.it',
-      phone: '3471234567',
-      nickname: '',
-      notes: '',
-      fidelity: '2901000010012',
-      puntiFidelity: '245',
-      dataLastUpdPunti: '2025-01-20T00:00:00',
-      dataExpFidelity: '2026-12-31T00:00:00',
-      privacy: true,
-      privacyRuvello: true,
-      privacyTerapie: false,
-      condizioni: true,
-      codiceFiscale: 'RSSGLI86C54A001X',
-      interessi: [],
-      sesso: 'F',
-      localita: 'Borgo Valdoro',
-      indirizzo: 'Via dei Tigli 7',
-      frazione: '',
-      cap: '38070',
-      password: 'Valdoro2024!',
-      hasPassword: true,
-      profiles: [],
-      documentId: '',
-      tesseraNumber: '',
-      nonCittadino: false,
-      tipoCliente: 0,
-      versionPrivacy: '3',
-    },
-  },
+  customers: demoCustomers,
   chats: demoChats,
   content: storeContent,
   customerContent,
   orders: demoOrders,
+  pushRegistrations: {},
+  outbox: [],
+  catalogue: storeCatalogue,
+  activity: {},
 };

@@ -4,10 +4,16 @@
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyError } from 'fastify';
 import { registerAdmin } from './admin.ts';
+import { registerAccountRoutes } from './api/account.ts';
+import { registerActivityRoutes } from './api/activity.ts';
 import { registerAuthRoutes } from './api/auth.ts';
+import { registerBookingRoutes } from './api/bookings.ts';
+import { registerCatalogueRoutes } from './api/catalogue.ts';
 import { registerChatRoutes } from './api/chat.ts';
 import { registerContentRoutes } from './api/content.ts';
 import { registerCustomerContentRoutes } from './api/customer-content.ts';
+import { registerFileRoutes } from './api/files.ts';
+import { registerHealthRoutes } from './api/health.ts';
 import { registerImageRoutes } from './api/images.ts';
 import { registerLogRoutes } from './api/log.ts';
 import { registerOfferRoutes } from './api/offers.ts';
@@ -85,6 +91,7 @@ export async function createStoreServer(opts: StoreServerOptions = {}): Promise<
   });
 
   registerAuthRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
   registerStoreRoutes(app, ctx);
   registerLogRoutes(app, ctx);
   registerChatRoutes(app, ctx);
@@ -95,6 +102,11 @@ export async function createStoreServer(opts: StoreServerOptions = {}): Promise<
   registerImageRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
+  registerHealthRoutes(app, ctx);
+  registerBookingRoutes(app, ctx);
+  registerActivityRoutes(app, ctx);
+  registerFileRoutes(app, ctx);
   await registerStatic(app, opts.staticDir ?? DEFAULT_STATIC_DIR);
 
   await app.listen({ port: opts.port ?? 0, host });

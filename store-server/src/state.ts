@@ -5,6 +5,8 @@ import type { CustomerContent, StoreContent } from './content-state.ts';
 import type { WeeklyHours } from './hours.ts';
 import type { CustomerOrders } from './api/orders.ts';
 import type { ChatConversation } from './api/chat.ts';
+import type { PushRegistration, SentMail } from './api/account.ts';
+import type { StoreActivity, StoreCatalogue } from './catalogue-state.ts';
 
 /** Store settings sent by "version/2" as they are (the computed members are added by the route). */
 export interface StoreSettings {
@@ -96,6 +98,11 @@ export interface StoreRecord {
   openNow: boolean | null;
   settings: StoreSettings;
   versions: ContentVersions;
+  /** The group of pharmacies the store belongs to (the build's `groupID`); a customer moves only within it. */
+  groupID: number;
+  /** Position for the search by distance, in decimal degrees. */
+  latitude: number;
+  longitude: number;
 }
 
 export interface PersonProfile {
@@ -140,7 +147,10 @@ export interface Customer {
   indirizzo: string;
   frazione: string;
   cap: string;
-  password: string;
+  /** "scrypt$salt$hash" (`hashPassword` of passwords.ts); never sent. */
+  passwordHash: string;
+  /** False until the registration is confirmed; such an account cannot log in. */
+  verified: boolean;
   hasPassword: boolean;
   profiles: PersonProfile[];
   documentId: string;
@@ -148,6 +158,9 @@ export interface Customer {
   nonCittadino: boolean;
   tipoCliente: number;
   versionPrivacy: string;
+  /** Version of the customer record; it moves at every change, so the app fetches the record again. */
+  versionCliente: string;
+  unreadedNotification: number;
 }
 
 export interface StoreData {
@@ -165,6 +178,14 @@ export interface StoreData {
   customerContent: Record<string, CustomerContent>;
   /** Each customer's orders and saved cards, by customer id. */
   orders: Record<string, CustomerOrders>;
+  /** The phones' push registrations, by device uuid. */
+  pushRegistrations: Record<string, PushRegistration>;
+  /** The mails the server would have sent (password reset, registration confirmation), oldest first. */
+  outbox: SentMail[];
+  /** Product database, sheets, booking plans and measurement types by store code. */
+  catalogue: Record<string, StoreCatalogue>;
+  /** Banner taps, uploads and queue calls by store code. */
+  activity: Record<string, StoreActivity>;
 }
 
 type Plain = Record<string, unknown>;

@@ -10,4 +10,9 @@ export class DedalusProvider {
   initialize(): Promise<void> {
     return Promise.resolve();
   }
+
+  /** Keeps the portal's user token; "" drops it (at logout). */
+  saveUserToken(_token: string): Promise<boolean> {
+    return Promise.resolve(true);
+  }
 }

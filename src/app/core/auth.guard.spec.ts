@@ -4,7 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import type { Mock } from 'vitest';
 
-import { AuthGuard, PrivacyTerms } from './auth.guard';
+import { AuthGuard } from './auth.guard';
 import { AppData } from './dati.records';
 import { DatiProvider } from './dati.provider';
 
@@ -27,7 +27,7 @@ describe('AuthGuard', () => {
   beforeEach(() => {
     record = new AppData();
     askPrivacy = vi.fn<() => void>();
-    const dati: Partial<DatiProvider & PrivacyTerms> = {
+    const dati: Partial<DatiProvider> = {
       get AppData() {
         return record;
       },

@@ -1,18 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { AppPaths } from './app-paths';
 import { DatiProvider } from './dati.provider';
 
 /** The `tipoCliente` of a customer barred from the guarded screens. */
 export const TIPO_CLIENTE_BLOCCATO = 9;
-
-/** What the guard asks of the data service about the privacy terms. */
-export interface PrivacyTerms {
-  /** Whether the customer's accepted privacy version is the store's current one. */
-  isOkPrivacy(): boolean;
-  /** Emits true on `onPrivacyChanged`, so the home screen asks for consent. */
-  askPrivacy(): void;
-}
 
 /**
  * Lets a route open only for a logged-in customer who has accepted the store's current
@@ -24,14 +17,13 @@ export interface PrivacyTerms {
 @Injectable({ providedIn: 'root' })
 export class AuthGuard {
   private readonly router = inject(Router);
-  // Typed with the members it relies on, so the guard compiles before the data service declares them.
-  private readonly datiProvider = inject(DatiProvider) as DatiProvider & PrivacyTerms;
+  private readonly datiProvider = inject(DatiProvider);
 
   canActivate(): boolean {
     const record = this.datiProvider.AppData;
     const privacyOk = this.datiProvider.isOkPrivacy();
     if (record.userID > 0 && privacyOk && record.tipoCliente !== TIPO_CLIENTE_BLOCCATO) return true;
-    if (record.userID <= 0) void this.router.navigateByUrl('/tabs/login');
+    if (record.userID <= 0) void this.router.navigateByUrl(AppPaths.TAB_LOGIN);
     else if (!privacyOk) this.datiProvider.askPrivacy();
     return false;
   }

@@ -130,6 +130,10 @@ describe('DatiProvider', () => {
       expect(dati.AppData.isOnline).toBe(true);
       expect(dati.authenticated).toBe(true);
       expect(topics).toEqual(['authenticate', 'login:true']);
+      // The "login" handler's customer check and coupons.
+      refuseContent();
+      await settle();
+      refuseContent();
     });
 
     it('resolves before the settings arrive and publishes only once they have settled', async () => {

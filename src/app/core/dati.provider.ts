@@ -1,10 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { differenceInCalendarDays, isValid, parseISO } from 'date-fns';
-import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, defer, filter, firstValueFrom, takeUntil, tap } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { CartellaSalute, CartellaSaluteData } from '../health/health.records';
+import { DedalusProvider } from '../booking/dedalus.provider';
+import { CartellaSalute, CartellaSaluteData, HealthCard, Misurazione, TipoMisurazione } from '../health/health.records';
 import { AppInfo, AppInfoService } from '../platform/app-info.service';
 import { CredentialStoreService } from '../platform/credential-store.service';
 import { DeviceId, DeviceInfo } from '../platform/device.service';
@@ -19,14 +20,42 @@ import {
   PulsanteHome,
   StoreImage,
 } from './content.records';
-import { AppData, Banner, Configurazione, Coupon, Fidelity, MessageHome } from './dati.records';
+import {
+  ACCOUNT_FORM_FIELDS,
+  AccountForm,
+  CLIENTE_FIELDS,
+  CLIENT_VERSION_FIELDS,
+  LoginForm,
+  ProfileForm,
+  PushData,
+  SavedAccount,
+  decimalSegment,
+} from './account.records';
+import { AppData, Banner, Cliente, Configurazione, Coupon, Fidelity, MessageHome, UserProfile } from './dati.records';
 import { EventsService } from './events.service';
 import { LoadingService } from './loading.service';
-import { asSource } from './record-build';
+import {
+  categoryProductsPath,
+  celiacCategoryProductsPath,
+  celiacSearchMorePath,
+  celiacSearchPath,
+  code32,
+  findCategory,
+  hasSeveralCategories,
+  idSegment,
+  nonEmptyList,
+  pricesVisible,
+  productSearchMorePath,
+  productSearchPath,
+  promoDescription,
+  shuffleInPlace,
+} from './catalogue';
+import { asSource, copyMembers, memberOr } from './record-build';
 import { StorageKeys, serviziPageKey } from './storage-keys';
 import { StorageService } from './storage.service';
-import { Envelope, StoreApi, storePath } from './store-api.service';
+import { Envelope, StoreApi, StoreDownload, UploadEvent, storePath } from './store-api.service';
 import { checkVersion } from './version-compare';
+import { embedVideo as videoMarkup } from './video-embed';
 
 /** Failure of the sign-in or of the store settings when the server could not be reached. */
 export const ERRORE_ESTRAZIONE = 'Errore estrazione dati dal server.';
@@ -857,6 +886,246 @@ export class DatiProvider {
     return this.api.get(storePath`notifiche/1/${this.AppData.userID}`);
   }
 
+  // ---- catalogue operations ----
+
+  /** All offer products as one flat list, for the promotion search; filled at most once per run with a non-empty list. */
+  OfferteXRicerca: ProdottoData[] = [];
+
+  /** The kind of each search or list request as it starts; a newer one of the same kind ends the pending one. */
+  private readonly searchStarted$ = new Subject<string>();
+
+  /** The first page of the products matching a text ("searchBy/"); ends without a value on failure. */
+  searchProducts(text: string): Observable<Envelope<unknown>> {
+    return this.latestOfKind('searchProducts', storePath`searchBy/${text}`);
+  }
+
+  /**
+   * The first page of a product search within a category (code "" for the whole database, text
+   * "" for the whole category). Ends without a value on failure, and when a newer search of the
+   * search screen starts, so a late reply never replaces newer results.
+   */
+  searchGmkProducts(code: string, text: string): Observable<Envelope<unknown>> {
+    return this.latestOfKind('searchGmkProducts', productSearchPath(menuSegment(this.AppData.tipoMenu), code, text));
+  }
+
+  /** Page `page` of the same search (1 is the second page; see `asksForPage`); superseded like `searchGmkProducts`. */
+  searchMoreProducts(code: string, text: string, page: number): Observable<Envelope<unknown>> {
+    return this.latestOfKind('searchGmkProducts', productSearchMorePath(menuSegment(this.AppData.tipoMenu), code, text, page));
+  }
+
+  /** The first page of a gluten-free search; ends without a value on failure or when a newer gluten-free search starts. */
+  searchCeliacProducts(text: string): Observable<Envelope<unknown>> {
+    return this.latestOfKind('searchCeliacProducts', celiacSearchPath(text));
+  }
+
+  searchMoreCeliacProducts(text: string, page: number): Observable<Envelope<unknown>> {
+    return this.latestOfKind('searchCeliacProducts', celiacSearchMorePath(text, page));
+  }
+
+  /** The products of an offer category, by the store's menu; ends without a value on failure or when another category is asked. */
+  getProdottiByCateg(category: OffertaCategoria): Observable<Envelope<unknown>> {
+    return this.latestOfKind('getProdottiByCateg', categoryProductsPath(this.AppData.tipoMenu, category));
+  }
+
+  getProdottiCeliaciByCateg(category: CategoriaCeliaci): Observable<Envelope<unknown>> {
+    return this.latestOfKind('getProdottiCeliaciByCateg', celiacCategoryProductsPath(category));
+  }
+
+  /** The flat list of all offer products; ends without a value on failure. */
+  getOfferteProdottixRicerca(): Observable<Envelope<unknown>> {
+    return this.endsEmptyOnFailure(this.api.get('offerte-prodotti/3'));
+  }
+
+  /**
+   * The flat offer list for search: the held one, or fetched under the overlay. Always
+   * resolves; a refused, empty or failed fetch gives an empty list, which is not kept, so the
+   * next call asks again.
+   */
+  async getOfferteXRicerca(): Promise<ProdottoData[]> {
+    if (this.OfferteXRicerca.length > 0) return this.OfferteXRicerca;
+    void this.loading.present();
+    const reply = await firstValueFrom(this.getOfferteProdottixRicerca(), { defaultValue: null });
+    void this.loading.dismiss();
+    this.OfferteXRicerca = nonEmptyList<ProdottoData>(reply);
+    return this.OfferteXRicerca;
+  }
+
+  /** The product's leaflet (sheet kinds 1 and 2, a list of sections) or sheet (kind 3, HTML text); a failure reaches the caller. */
+  getScheda(product: { readonly cms?: string; readonly tipoScheda?: number }): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`get-scheda/${product.cms ?? ''}/${product.tipoScheda ?? 0}`);
+  }
+
+  /** The product's `description`, `isHtml` and `descrizioneCorta` in the customer's language; a failure reaches the caller. */
+  getProdotto(product: { readonly cms?: string }): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`get-prodotto/${product.cms ?? ''}/1/${this.AppData.language}`);
+  }
+
+  /** The category with that code in the offer tree (`offerTree` true) or the product category tree, three levels deep. */
+  getCategory(code: string, offerTree: true): OffertaCategoria | undefined;
+  getCategory(code: string, offerTree: false): CategoriaGMK | undefined;
+  getCategory(code: string, offerTree: boolean): OffertaCategoria | CategoriaGMK | undefined;
+  getCategory(code: string, offerTree: boolean): OffertaCategoria | CategoriaGMK | undefined {
+    return offerTree ? findCategory(this.Offerte, code) : findCategory(this.AlberoGMK, code);
+  }
+
+  /** The title of an offer category: its name and those above it, from the top, joined by " > "; "" when none. */
+  getPromoDescription(code: string): string {
+    return promoDescription(this.Offerte, code);
+  }
+
+  /** True when the top categories of the offer tree carry more than one distinct name. */
+  getProdottiCategorieType(): boolean {
+    return hasSeveralCategories(this.Offerte);
+  }
+
+  /** True when the gluten-free categories carry more than one distinct name. */
+  getCeliaciDetailType(): boolean {
+    return hasSeveralCategories(this.ProdottiCeliaci);
+  }
+
+  /** Whether prices may be shown to this customer (the store may limit them to some postcodes). */
+  canShowPrice(): boolean {
+    return pricesVisible(this.AppData);
+  }
+
+  /** The product code of a scanned Code 32 barcode; any other scan as read. */
+  getCode32(scan: string): string {
+    return code32(scan);
+  }
+
+  /**
+   * A search or list request that ends without a value when it fails (logged) or when a newer
+   * request of the same kind starts; the superseded request is cancelled.
+   */
+  private latestOfKind(kind: string, path: string): Observable<Envelope<unknown>> {
+    return defer(() => {
+      this.searchStarted$.next(kind);
+      const superseded = this.searchStarted$.pipe(filter((started) => started === kind));
+      return this.endsEmptyOnFailure(this.api.get(path)).pipe(takeUntil(superseded));
+    });
+  }
+
+  /** A request whose failure is logged after "An error occurred:" and ends the stream without a value. */
+  private endsEmptyOnFailure<T>(request: Observable<T>): Observable<T> {
+    return request.pipe(
+      catchError((error: unknown) => {
+        console.warn('An error occurred:', failureText(error));
+        return EMPTY;
+      }),
+    );
+  }
+
+  // ---- content, health and booking calls ----
+
+  /** The measurement types; filled at most once per run with a non-empty list. */
+  TipiMisurazione: TipoMisurazione[] = [];
+
+  /** The player markup for a video page address of YouTube, Vimeo, Dailymotion or Spotify; null for any other. */
+  embedVideo(address: string | null | undefined): string | null {
+    return videoMarkup(address);
+  }
+
+  /** Puts the list's elements in random order, in place, and returns the same list. */
+  shuffleArray<T>(list: T[]): T[] {
+    return shuffleInPlace(list);
+  }
+
+  /** Counts a tap on a banner; callers only log a failure. */
+  bannerCounter(banner: Banner): Observable<Envelope<unknown>> {
+    return this.api.post('count-banner', banner);
+  }
+
+  /** Marks all the customer's notifications read. */
+  setReadedNotification(): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`readed-notfications/1/${this.AppData.userID}`);
+  }
+
+  /** Marks one notification read. */
+  setReadedNotificationByID(id: number | string): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`readed-notfication/1/${id}`);
+  }
+
+  /** Asks the pharmacy to call the customer ahead of the queue; ends without a value on failure. */
+  sendSaltaCoda(): Observable<Envelope<unknown>> {
+    return this.endsEmptyOnFailure(this.api.get(storePath`salta-coda/1/${this.AppData.userID}`));
+  }
+
+  /** The measurement types; ends without a value on failure. */
+  getMeasurmentTypes(): Observable<Envelope<unknown>> {
+    return this.endsEmptyOnFailure(this.api.get('measurment-types/1'));
+  }
+
+  /**
+   * The measurement types: the held list, or fetched under the overlay. Always resolves; a
+   * refused, empty or failed fetch gives an empty list, which is not kept.
+   */
+  async getTipiMisurazione(): Promise<TipoMisurazione[]> {
+    if (this.TipiMisurazione.length > 0) return this.TipiMisurazione;
+    void this.loading.present();
+    const reply = await firstValueFrom(this.getMeasurmentTypes(), { defaultValue: null });
+    void this.loading.dismiss();
+    this.TipiMisurazione = nonEmptyList<TipoMisurazione>(reply);
+    return this.TipiMisurazione;
+  }
+
+  /** Saves a measurement as the health screens give it (`id` 0 for a new one, `dataIns` already in its sent form). */
+  saveMisurazione(misurazione: Misurazione): Observable<Envelope<unknown>> {
+    return this.api.post('save-misurazione', misurazione);
+  }
+
+  deleteMisurazione(misurazione: Misurazione): Observable<Envelope<unknown>> {
+    return this.api.post('delete-misurazione', misurazione);
+  }
+
+  saveHealthCard(card: HealthCard): Observable<Envelope<unknown>> {
+    return this.api.post('save-health-card', card);
+  }
+
+  /** The planned slots of a service. */
+  getAttivitaServizio(servizio: { readonly id?: unknown }): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`get-pianificazione-servizio/${idSegment(servizio.id)}`);
+  }
+
+  /** Further planned slots of a service (or event), from the day "yyyy-MM-dd" on. */
+  getAttivitaServizioMore(servizio: { readonly id?: unknown }, day: string): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`get-pianificazione-servizio-more/${idSegment(servizio.id)}/${day}`);
+  }
+
+  /** The planned slots of an event; an event without a card is asked with card 0. */
+  getAttivitaEventoServizio(evento: { readonly id?: unknown; readonly cardId?: unknown }): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`get-pianificazione-evento/${idSegment(evento.cardId) || 0}/${idSegment(evento.id)}`);
+  }
+
+  /**
+   * Uploads a file the customer chose, as a multipart form whose one field "file" holds it:
+   * progress events while it is sent, then the reply, whose `data` is the name the server
+   * keeps it under. A failed transfer ends the stream with an error; no overlay, no retry.
+   */
+  uploadFile(file: File): Observable<UploadEvent> {
+    const form = new FormData();
+    form.append('file', file, file.name);
+    return this.api.upload('upload-user-file/', form);
+  }
+
+  /** Where a document of the customer is downloaded from ("download-file/"), with the bearer header. */
+  documentDownload(id: number | string): StoreDownload {
+    return this.download(storePath`download-file/${id}`);
+  }
+
+  /** Where the loyalty rewards catalogue is downloaded from, with the bearer header. */
+  fidelityCatalogueDownload(): StoreDownload {
+    return this.download('download-catalogo-fidelity');
+  }
+
+  /** The text of the back button in the language in use. */
+  getBackButtonText(): string {
+    return this.translate.instant('INDIETRO');
+  }
+
+  private download(path: string): StoreDownload {
+    return { url: this.api.addressOf(path), headers: { Authorization: `Bearer ${this.AppData.token}` } };
+  }
+
   // ---- how the loaders work ------------------------------------------------------------
 
   /**
@@ -866,8 +1135,9 @@ export class DatiProvider {
    * into storage once the list itself has been written. Refusals and failures change nothing.
    */
   private loadVersioned(list: VersionedList): Promise<void> {
+    // A customer's request in flight is never shared with the next customer.
     return this.oneAtATime(
-      list.key,
+      list.customer ? `${list.key}#${this.AppData.userID}` : list.key,
       () => {
         if (list.customer && !(this.AppData.userID > 0)) return null;
         const announced = this.AppData[serverOf(list.version)];
@@ -879,9 +1149,12 @@ export class DatiProvider {
   }
 
   private async fetchVersioned(list: VersionedList, announced: string): Promise<void> {
+    const customer = this.AppData.userID;
     void this.loading.present();
     const reply = await this.ask(list.key, list.request());
     void this.loading.dismiss();
+    // A customer's list that answers after a logout or a change of customer belongs to nobody now.
+    if (list.customer && this.AppData.userID !== customer) return;
     const entry = this.cache[list.key];
     if (!this.usable(list.key, reply, entry.accepts)) return;
     entry.take(reply.data);
@@ -1205,7 +1478,7 @@ export class DatiProvider {
   // ---- topics --------------------------------------------------------------------------
 
   private onAuthenticate(): void {
-    this.sendPushRegistration();
+    this.uploadPushData();
   }
 
   private onLogin(logged: boolean): void {
@@ -1218,21 +1491,355 @@ export class DatiProvider {
       });
   }
 
-  // ---- account operations that arrive with their own feature ------------------------------
+  // ---- account operations ----
 
-  /** Uploads the held push registration; push registration is not built yet. */
-  private sendPushRegistration(): void {
-    // No push registration is held until push notifications are set up.
+  /**
+   * The phone's push registration for this run (none until the platform reports one). Its
+   * `userID` follows the customer at every send, 0 for a guest.
+   */
+  pushData: PushData | null = null;
+
+  private readonly injector = inject(Injector);
+  /** The password of the last accepted login, until `setUser` takes it for that customer. */
+  private verifiedLogin: { id: number; password: string } | null = null;
+  /** Credential-store writes run one after the other, so a removal never overtakes an earlier write. */
+  private credentialWrites: Promise<void> = Promise.resolve();
+
+  /**
+   * Refreshes the customer's per-user versions ("client-version/") and, when the customer
+   * record's version moved, the record itself ("get-user-data/"), then stores the record.
+   * Resolves true at once for a guest and after a refused "client-version/" (nothing changes);
+   * false when the record was due but not received (its version stays, so the next run asks
+   * again). The overlay closes once "client-version/" is handled. A reply that arrives after
+   * the customer has changed is dropped (false). Fails with "Errore comunicazione." when
+   * "client-version/" cannot be reached.
+   */
+  async checkVersionClient(): Promise<boolean> {
+    const userID = this.AppData.userID;
+    if (!(userID > 0)) return true;
+    void this.loading.present();
+    let reply: Envelope<unknown>;
+    try {
+      reply = await firstValueFrom(this.getVersionCliente());
+    } catch (error) {
+      void this.loading.dismiss();
+      console.warn('Customer versions not read:', failureText(error));
+      throw ERRORE_COMUNICAZIONE;
+    }
+    void this.loading.dismiss();
+    if (this.AppData.userID !== userID) return false;
+    const data = asSource(reply.data);
+    if (reply.message !== '' || data === null) return true;
+    const record = this.AppData as unknown as Record<string, unknown>;
+    for (const [member, field] of CLIENT_VERSION_FIELDS) record[field] = memberOr(data, member, record[field]);
+    let complete = true;
+    if (!sameVersion(this.AppData.versionCliente, this.AppData.versionClienteServer)) {
+      complete = await this.refreshCustomer(userID);
+      if (this.AppData.userID !== userID) return false;
+    }
+    await this.storeAppData().catch((error: unknown) => console.warn('AppData not stored:', failureText(error)));
+    return complete;
   }
 
-  /** Per-customer version check ("client-version"); arrives with the account operations. */
-  checkVersionClient(): Promise<void> {
-    return Promise.resolve();
+  getVersionCliente(): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`client-version/${this.AppData.userID}`);
   }
 
-  /** Reloads the customer's coupons; arrives with the account operations. */
+  getUserData(record: { userID: number }): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`get-user-data/${record.userID}`);
+  }
+
+  /**
+   * Copies the server's customer record into `AppData` as sent (`id` into `userID`) and sets
+   * the birthday text. The record's `password` is never taken. Stores and publishes nothing.
+   */
+  setUserData(cliente: Cliente): void {
+    const from = asSource(cliente);
+    if (from === null) return;
+    if (typeof from['id'] === 'number') this.AppData.userID = from['id'];
+    copyMembers(this.AppData, from, CLIENTE_FIELDS);
+    this.AppData.setBirthday(this.AppData.birthday);
+  }
+
+  /**
+   * Takes the customer of a login: a customer other than the one held first drops everything
+   * of the previous one (account fields, password, lists, versions); the record is copied, the
+   * password typed at the accepted login is kept, the record is stored, and once that write has
+   * settled "login" is published with true.
+   */
+  async setUser(cliente: Cliente): Promise<void> {
+    const id = typeof cliente?.id === 'number' ? cliente.id : 0;
+    if (id !== this.AppData.userID) {
+      this.AppData.blankCustomer();
+      this.forgetCustomerContent();
+    }
+    this.setUserData(cliente);
+    const login = this.verifiedLogin;
+    this.verifiedLogin = null;
+    if (login && login.id === this.AppData.userID) this.AppData.password = login.password;
+    this.keepPassword();
+    await this.storeAppData().catch((error: unknown) => console.warn('AppData not stored:', failureText(error)));
+    this.events.publish('login', true);
+  }
+
+  /**
+   * Makes the saved account the logged-in customer. The password stays the one the account
+   * form held (a reply's `password` is ignored). Publishes "login" with true and stores the record.
+   */
+  setUserID(record: SavedAccount): void {
+    if (record.id !== this.AppData.userID) this.forgetCustomerContent();
+    this.AppData.userID = record.id;
+    this.AppData.hasPassword = true;
+    this.events.publish('login', true);
+    void this.storeAppData().catch((error: unknown) => console.warn('AppData not stored:', failureText(error)));
+    this.keepPassword();
+  }
+
+  /**
+   * Notes a saved account still to be confirmed (`userTempID`); the password stays the one the
+   * account form held (a reply's `password` is ignored). Stores the record.
+   */
+  setPassword(record: SavedAccount): void {
+    this.AppData.userTempID = record.id;
+    this.AppData.hasPassword = true;
+    void this.storeAppData().catch((error: unknown) => console.warn('AppData not stored:', failureText(error)));
+    this.keepPassword();
+  }
+
+  /**
+   * Sends the typed e-mail and password ("login-mobile-verify"). On an accepted login the typed
+   * password is kept for `setUser`; "Utente non verificato" means the e-mail is not confirmed yet.
+   */
+  loginUser(form: LoginForm): Observable<Envelope<unknown>> {
+    return this.api.post<unknown>('login-mobile-verify', { email: form.email, password: form.password }).pipe(
+      tap((reply) => {
+        const id = asSource(reply.data)?.['id'];
+        this.verifiedLogin = reply.message === '' && typeof id === 'number' ? { id, password: form.password } : null;
+      }),
+    );
+  }
+
+  /** Asks the server to mail a password reset. */
+  recuperaPassword(email: string): Observable<Envelope<unknown>> {
+    return this.api.post('email-recupera-password-lng', { email, language: this.AppData.language });
+  }
+
+  /** Asks the server to mail the registration confirmation again. */
+  emailConfermaRegistrazione(email: string): Observable<Envelope<unknown>> {
+    return this.api.post('email-conferma-registrazione-lng', { email, language: this.AppData.language });
+  }
+
+  /**
+   * Saves the account form: its personal fields and password are copied into `AppData` and
+   * stored at once, then the whole form is posted ("update-client-with-password"). A refusal
+   * puts the previous values back (and stores them); after a transport failure the typed
+   * values stay. On success the caller hands the reply's data to `setPassword`.
+   */
+  updateUser(form: AccountForm): Observable<Envelope<unknown>> {
+    const record = this.AppData as unknown as Record<string, unknown>;
+    const previous = ACCOUNT_FORM_FIELDS.map((field) => [field, record[field]] as const);
+    this.takeAccountValues(ACCOUNT_FORM_FIELDS.map((field) => [field, form[field]] as const));
+    return this.api.post<unknown>('update-client-with-password', form).pipe(
+      tap((reply) => {
+        if (reply.message !== '') this.takeAccountValues(previous);
+      }),
+    );
+  }
+
+  /** Stores the record (the loyalty page has set `fidelity`) and posts the card number. */
+  updateUserFidelity(): Observable<Envelope<unknown>> {
+    void this.storeAppData().catch((error: unknown) => console.warn('AppData not stored:', failureText(error)));
+    return this.api.post('update-client-fidelity', { userID: this.AppData.userID, fidelity: this.AppData.fidelity });
+  }
+
+  /**
+   * Leaves nothing of the customer on the phone: blanks the account fields and the password
+   * (also its credential entry), empties the customer's lists and their stored keys, blanks
+   * their versions and the per-user values, publishes "login" with false and stores the record.
+   * The push record is sent again as a guest's, the booking portal's user token is dropped, and
+   * the store signs in again as a guest so the customer's access token is replaced (or blanked
+   * when that sign-in fails). Shows nothing and navigates nowhere.
+   */
+  logout(): void {
+    const customerToken = this.AppData.token;
+    this.AppData.blankCustomer();
+    this.forgetCustomerContent();
+    this.verifiedLogin = null;
+    this.events.publish('login', false);
+    void this.storeAppData().catch((error: unknown) => console.warn('AppData not stored:', failureText(error)));
+    this.keepPassword();
+    this.uploadPushData();
+    if (environment.apiDedalus) {
+      void this.injector
+        .get(DedalusProvider)
+        .saveUserToken('')
+        .catch((error: unknown) => console.warn('Portal user token not removed:', failureText(error)));
+    }
+    const dropToken = () => {
+      if (this.AppData.token === customerToken) this.AppData.token = '';
+      return this.storeAppData();
+    };
+    this.initializeApp(false)
+      .catch((error: unknown) => console.warn('Guest sign-in after logout failed:', failureText(error)))
+      .then(dropToken)
+      .catch((error: unknown) => console.warn('AppData not stored:', failureText(error)));
+  }
+
+  /**
+   * Deletes the account ("delete-account/"); on success logs out and resolves with the reply.
+   * Fails with the server's text, or "Errore comunicazione." when the server cannot be reached;
+   * either way nothing changes on the phone.
+   */
+  async deleteAccount(): Promise<Envelope<unknown>> {
+    let reply: Envelope<unknown>;
+    try {
+      reply = await firstValueFrom(this.api.get(storePath`delete-account/${this.AppData.userID}`));
+    } catch (error) {
+      console.warn('Account not deleted:', failureText(error));
+      throw ERRORE_COMUNICAZIONE;
+    }
+    if (reply.message !== '') throw reply.message;
+    this.logout();
+    return reply;
+  }
+
+  /** The coupons the customer may use in the cart. */
+  getCoupons(record: { userID: number }): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`get-coupons/${record.userID}`);
+  }
+
+  /** Replaces the usable coupons from the server; nothing for a guest; failures are only logged. */
   loadCoupons(): void {
-    // Not loaded yet: the account operations bring the coupon calls.
+    const userID = this.AppData.userID;
+    if (!(userID > 0)) return;
+    this.getCoupons(this.AppData).subscribe({
+      next: (reply) => {
+        if (this.AppData.userID !== userID) return;
+        if (reply.message !== '') console.warn('Coupons not loaded:', reply.message);
+        else if (!Array.isArray(reply.data)) console.warn('Coupons: the reply\'s data has another shape; ignored');
+        else this.setCoupon(reply.data);
+      },
+      error: (error: unknown) => console.warn('Coupons not loaded:', failureText(error)),
+    });
+  }
+
+  /** Replaces the usable coupons of `AppData` (none checked), stores the record and announces them. */
+  setCoupon(coupons: readonly unknown[]): void {
+    this.AppData.coupons = coupons.map((coupon) => new Coupon(coupon));
+    void this.storeAppData().catch((error: unknown) => console.warn('AppData not stored:', failureText(error)));
+    this.coupon$.next(this.AppData.coupons);
+  }
+
+  /** Builds the push registration record when the platform reports a registration. */
+  saveToken(uuid: string, platform: string, version: string, registrationID: string): void {
+    this.pushData = { uuid, platform, version, registrationID, userID: 0, versionApp: this.appInfo?.version ?? '' };
+  }
+
+  /**
+   * Posts the push registration ("save-push-data") with the current customer's id, 0 for a
+   * guest, so a logged-out customer's pushes stop reaching the phone. Without a registration
+   * nothing is sent and the stream ends without a value.
+   */
+  sendToken(): Observable<Envelope<unknown>> {
+    if (!this.pushData) return EMPTY;
+    this.pushData.userID = this.AppData.userID > 0 ? this.AppData.userID : 0;
+    return this.api.post('save-push-data', { ...this.pushData });
+  }
+
+  /** Posts the consents held in `AppData`; on success callers run `checkVersionClient`. */
+  updatePrivacy(): Observable<Envelope<unknown>> {
+    const { userID, privacy, condizioni, privacyRuvello, privacyTerapie } = this.AppData;
+    return this.api.post('update-privacy', { userID, privacy, condizioni, privacyRuvello, privacyTerapie });
+  }
+
+  /** Whether the customer's accepted privacy version is the store's current one (as texts). */
+  isOkPrivacy(): boolean {
+    return sameVersion(this.AppData.versionPrivacy, this.AppData.versionPrivacyServer);
+  }
+
+  /** Asks the home screen to request the customer's consent (`onPrivacyChanged` emits true). */
+  askPrivacy(): void {
+    this.privacy$.next(true);
+  }
+
+  /** The pharmacies of the build's group; a failed request is logged and ends the stream without a value. */
+  searchStores(): Observable<Envelope<unknown>> {
+    return this.endsEmptyOnFailure(this.api.get(storePath`get-stores-by-filter/1/${environment.groupID}/all`));
+  }
+
+  /** The group's pharmacies near a position, with their distance; callers pass kind 1. Fails as `searchStores`. */
+  searchStoresByGeo(latitude: number, longitude: number, kind: number): Observable<Envelope<unknown>> {
+    const [lat, lng] = [decimalSegment(latitude), decimalSegment(longitude)];
+    return this.endsEmptyOnFailure(this.api.get(storePath`get-stores-by-geo/${kind}/${environment.groupID}/${lat}/${lng}`));
+  }
+
+  /** Moves the logged-in customer from one pharmacy of the group to another. */
+  changeStore(previousCode: string, newCode: string): Observable<Envelope<unknown>> {
+    return this.api.get(storePath`change-store-group/${this.AppData.userID}/${previousCode}/${newCode}`);
+  }
+
+  /** Saves a person of the account (or the holder); callers then run `checkVersionClient`. */
+  saveUserProfile(form: ProfileForm): Observable<Envelope<unknown>> {
+    return this.api.post('save-user-profile', form);
+  }
+
+  /** Deletes a person of the account; callers then run `checkVersionClient`. */
+  deleteUserProfile(profile: UserProfile): Observable<Envelope<unknown>> {
+    return this.api.post('delete-user-profile', profile);
+  }
+
+  private async refreshCustomer(userID: number): Promise<boolean> {
+    const reply = await this.ask('Customer record', this.getUserData({ userID }));
+    if (this.AppData.userID !== userID || !this.usable('Customer record', reply, isRecord)) return false;
+    this.setUserData(reply.data as Cliente);
+    this.AppData.versionCliente = this.AppData.versionClienteServer;
+    this.appData$.next(this.AppData);
+    return true;
+  }
+
+  /** Puts account values into `AppData` (the birthday text follows), stores the record and the password. */
+  private takeAccountValues(values: readonly (readonly [string, unknown])[]): void {
+    const record = this.AppData as unknown as Record<string, unknown>;
+    for (const [field, value] of values) record[field] = value;
+    this.AppData.setBirthday(this.AppData.birthday);
+    void this.storeAppData().catch((error: unknown) => console.warn('AppData not stored:', failureText(error)));
+    this.keepPassword();
+  }
+
+  /** Empties the customer's lists and stored keys and blanks their versions and the per-user values. */
+  private forgetCustomerContent(): void {
+    this.cache.DOCUMENTI.take([]);
+    this.cache.CARTELLA_SALUTE.take(new CartellaSalute());
+    this.cache.COUPONS.take([]);
+    this.Notifiche = [];
+    this.notifiche$.next(this.Notifiche);
+    this.AppData.coupons = [];
+    this.coupon$.next(this.AppData.coupons);
+    for (const key of [StorageKeys.DOCUMENTI, StorageKeys.CARTELLA_SALUTE, StorageKeys.COUPONS]) void this.removeKey(key);
+    this.AppData.versionDocumenti = '';
+    this.AppData.versionSalute = '';
+    this.AppData.versionCoupon = '';
+    this.AppData.versionCliente = '';
+    this.AppData.tipoCliente = 0;
+    this.AppData.versionPrivacy = '';
+    this.AppData.unreadedNotification = 0;
+  }
+
+  /** Mirrors the held password into the credential store: written when set, the entry removed when blank. */
+  private keepPassword(): void {
+    const password = this.AppData.password;
+    const write = () => (password === '' ? this.credentials.removePassword() : this.credentials.setPassword(password));
+    this.credentialWrites = this.credentialWrites
+      .then(write)
+      .catch((error: unknown) => console.warn('Credential store not updated:', failureText(error)));
+  }
+
+  /** Sends the push registration, when there is one; the answer is only logged. */
+  private uploadPushData(): void {
+    this.sendToken().subscribe({
+      next: (reply) => (reply.message === '' ? console.info('Token salvato.') : console.warn(reply.message)),
+      error: (error: unknown) => console.warn('Push registration not sent:', failureText(error)),
+    });
   }
 }
 

@@ -34,6 +34,8 @@ export const StorageKeys = {
   DOCUMENTI: 'DOCUMENTI',
   CARTELLA_SALUTE: 'CARTELLA_SALUTE',
   COUPONS: 'COUPONS',
+  /** "done" once the customer has been through the first notification prompt. */
+  FIRST_TIME: 'first-time',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -1,6 +1,6 @@
-import { HttpClient, HttpContext, HttpContextToken, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpContextToken, HttpErrorResponse, HttpEvent, HttpEventType, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, TimeoutError, catchError, map, throwError, timeout } from 'rxjs';
+import { Observable, OperatorFunction, TimeoutError, catchError, filter, map, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 
@@ -36,6 +36,17 @@ export function storePath(fixed: TemplateStringsArray, ...segments: (string | nu
   return fixed.reduce((path, text, i) => path + text + (i < segments.length ? encodeURIComponent(String(segments[i])) : ''), '');
 }
 
+/** One step of an upload: the bytes sent so far (and the whole size when the transport knows it), then the reply. */
+export type UploadEvent<T = unknown> =
+  | { type: 'progress'; loaded: number; total: number | undefined }
+  | { type: 'response'; body: Envelope<T> };
+
+/** A file that a device facility downloads from the store server: its address and the headers to send. */
+export interface StoreDownload {
+  url: string;
+  headers: Readonly<Record<string, string>>;
+}
+
 export interface StoreCallOptions {
   /** Which base the path joins: the REST API (default) or the payment API. */
   base?: 'mobile' | 'payment';
@@ -64,6 +75,27 @@ export class StoreApi {
     );
   }
 
+  /**
+   * Posts a multipart form with upload progress reported: progress events while the body is
+   * sent, then the reply envelope. The call times out only when no event arrives for a while.
+   */
+  upload<T = unknown>(path: string, form: FormData, options: StoreCallOptions = {}): Observable<UploadEvent<T>> {
+    const request = new HttpRequest('POST', this.address(path, options), form, {
+      context: this.context(options),
+      reportProgress: true,
+    });
+    return this.http.request<unknown>(request).pipe(
+      timeout(options.timeoutMs ?? STORE_CALL_TIMEOUT_MS),
+      catchError((error: unknown) => throwError(() => toTransportFailure(error))),
+      toUploadEvents<T>(),
+    );
+  }
+
+  /** The full address of a store path as the base stands now, for a download that a device facility makes. */
+  addressOf(path: string, options: StoreCallOptions = {}): string {
+    return this.address(path, options);
+  }
+
   private address(path: string, options: StoreCallOptions): string {
     return (options.base === 'payment' ? environment.apiPaymementUrl : environment.apiUrl) + path;
   }
@@ -86,6 +118,18 @@ export function toTransportFailure(error: unknown): TransportFailure {
   if (error instanceof HttpErrorResponse) return new TransportFailure(error.status, error.statusText || 'HTTP error');
   if (error instanceof TimeoutError) return new TransportFailure(0, 'timeout');
   return new TransportFailure(0, error instanceof Error ? error.message : 'request failed');
+}
+
+function toUploadEvents<T>(): OperatorFunction<HttpEvent<unknown>, UploadEvent<T>> {
+  return (events) =>
+    events.pipe(
+      filter((event) => event.type === HttpEventType.UploadProgress || event.type === HttpEventType.Response),
+      map((event): UploadEvent<T> =>
+        event.type === HttpEventType.UploadProgress
+          ? { type: 'progress', loaded: event.loaded, total: event.total }
+          : { type: 'response', body: toEnvelope<T>(event.type === HttpEventType.Response ? event.body : null) },
+      ),
+    );
 }
 
 function toEnvelope<T>(body: unknown): Envelope<T> {

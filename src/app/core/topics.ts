@@ -23,6 +23,10 @@ export interface TopicMap {
   'cart:canHaveCoupon': boolean;
   /** The id, as text, of the coupon chosen for the next order. */
   'cart:setCoupon': string;
+  /** The dose groups due in the therapy calendar (the therapy tab's badge). */
+  'terapie:updated': number;
+  /** Show the due doses of the therapy calendar. */
+  'notifica-terapia': Record<string, never>;
 }
 
 export type Topic = keyof TopicMap;

@@ -94,7 +94,7 @@ describe('RuvelloHubProvider', () => {
   let record: AppData;
   let toasts: { message: string; duration: number; position: string; inZone: boolean }[];
   let topics: string[];
-  let checkVersionClient: Mock<() => Promise<void>>;
+  let checkVersionClient: Mock<() => Promise<boolean>>;
   let loadTerapie: Mock<(withLoading: boolean) => Promise<void>>;
   let getChat: Mock<ChatProvider['getChat']>;
   let incrementOrders: Mock<() => void>;
@@ -106,7 +106,7 @@ describe('RuvelloHubProvider', () => {
     record = new AppData();
     record.storeCode = 'DEMO01';
     record.userID = 1001;
-    checkVersionClient = vi.fn(() => Promise.resolve());
+    checkVersionClient = vi.fn(() => Promise.resolve(true));
     loadTerapie = vi.fn((_withLoading: boolean) => Promise.resolve());
     getChat = vi.fn((_appData: AppData) => Promise.resolve(null));
     incrementOrders = vi.fn(() => void topics.push('increment'));

@@ -2,7 +2,12 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 
 import { environment } from '../../environments/environment';
 import { AppInfoService } from './app-info.service';
+import { AppSettingsService } from './app-settings.service';
+import { InMemoryNotifications, NotificationInput } from './in-memory-notifications';
+import { LocalNotificationsService } from './local-notifications.service';
+import { NotificationChannel, PermissionAnswer, PushMessage, SettingsScreen } from './notification.records';
 import { PlatformInfoService, PlatformName } from './platform-info.service';
+import { PushNotificationsService } from './push-notifications.service';
 
 // Set by the build: true only in the test build (configuration "test"), never in production.
 declare const TEST_DRIVER: boolean;
@@ -15,6 +20,23 @@ export interface AppTestDriver {
   backButton(): void;
   /** The five server bases as they stand now (three of them move with a get-url answer). */
   addresses(): Record<'apiUrl' | 'ruvelloHub' | 'privacyURL' | 'apiImagesUrl' | 'apiPaymementUrl', string>;
+  /** The answer the next push or local-notification permission request gets (at first "prompt"). */
+  setNotificationPermission(kind: 'push' | 'local', answer: PermissionAnswer): void;
+  /** The push service hands this token: at once when the app has registered, else at its registration. */
+  pushToken(token: string): void;
+  pushRegistrationError(error: string): void;
+  /** A push arrives while the app is in the foreground. */
+  pushReceived(notification: NotificationInput): void;
+  /** The customer taps a push (it leaves the tray). */
+  pushTapped(notification: NotificationInput): void;
+  /** A notification lands in the tray while the app is away. */
+  deliverPush(notification: NotificationInput): void;
+  /** The customer taps a local notification. */
+  localTapped(notification: NotificationInput): void;
+  tray(): PushMessage[];
+  channels(): NotificationChannel[];
+  /** The settings screens the app opened, in order. */
+  openedSettings(): SettingsScreen[];
 }
 
 declare global {
@@ -34,6 +56,10 @@ export function installTestDriver(): EnvironmentProviders {
     provideAppInitializer(() => {
       const platform = inject(PlatformInfoService);
       const appInfo = inject(AppInfoService);
+      const notifications = new InMemoryNotifications();
+      inject(PushNotificationsService).useInMemoryDevice(notifications);
+      inject(LocalNotificationsService).useInMemoryDevice(notifications);
+      inject(AppSettingsService).useInMemoryDevice(notifications);
       const early = (window as unknown as { appTestPlatform?: PlatformName }).appTestPlatform;
       if (early) platform.setOverride(early);
       window.appTestDriver = {
@@ -48,6 +74,16 @@ export function installTestDriver(): EnvironmentProviders {
           apiImagesUrl: environment.apiImagesUrl,
           apiPaymementUrl: environment.apiPaymementUrl,
         }),
+        setNotificationPermission: (kind, answer) => notifications.setPermission(kind, answer),
+        pushToken: (token) => notifications.handToken(token),
+        pushRegistrationError: (error) => notifications.failRegistration(error),
+        pushReceived: (notification) => notifications.receivePush(notification),
+        pushTapped: (notification) => notifications.tapPush(notification),
+        deliverPush: (notification) => notifications.deliverPush(notification),
+        localTapped: (notification) => notifications.tapLocal(notification),
+        tray: () => notifications.delivered(),
+        channels: () => notifications.listChannels(),
+        openedSettings: () => notifications.openedSettings(),
       };
     }),
   ]);

@@ -1,0 +1,18 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { HomePage } from './home.page';
+
+/**
+ * The home tab: the home screen at its root. The pages that the home buttons open mount
+ * here as child routes (`HomePaths`) as their page modules arrive, so they stack inside the
+ * home tab; "prenotazione-servizi", "documenti", "cartella-salute", "galenica", "coupons",
+ * "cup" and "fidelity" go behind `AuthGuard`.
+ */
+const routes: Routes = [{ path: '', component: HomePage }];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class HomePageRoutingModule {}

@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { HomePageRoutingModule } from './home-routing.module';
+import { HomePage } from './home.page';
+import { StoreSliderComponent } from './store-slider/store-slider.component';
+
+/** The home tab's root screen, mounted by the tab bar at "/tabs/home". */
+@NgModule({
+  declarations: [HomePage, StoreSliderComponent],
+  imports: [CommonModule, IonicModule, TranslatePipe, HomePageRoutingModule],
+})
+export class HomePageModule {}
