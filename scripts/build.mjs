@@ -44,6 +44,9 @@ const ng = resolve(root, 'node_modules/@angular/cli/bin/ng.js');
 const args = [ng, 'build', '--configuration', test ? 'production,test' : 'production',
   '--define', `CLIENT_CONFIG=${JSON.stringify(client)}`,
   '--define', `TEST_DRIVER=${test ? 'true' : 'false'}`];
+// BUILD_OUTPUT_PATH puts a test build elsewhere (the app then lands in its "browser" folder),
+// so parallel test runs do not overwrite each other's build.
+if (process.env.BUILD_OUTPUT_PATH) args.push('--output-path', process.env.BUILD_OUTPUT_PATH);
 console.log(`build: client ${clientPath}${test ? ' (test build)' : ''}`);
 const run = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
 process.exit(run.status ?? 1);

@@ -25,7 +25,11 @@ function freePort(): Promise<number> {
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   findChromium();
-  const clientPath = resolve(root, 'e2e/.run/client.json');
+  // E2E_RUN_ID keeps the build and client file of one run apart from another's running at the same time.
+  const runId = process.env['E2E_RUN_ID'] ?? '';
+  const runDir = resolve(root, 'e2e/.run', runId);
+  const clientPath = resolve(runDir, 'client.json');
+  const staticDir = runId ? resolve(root, `www-test-${runId}`, 'browser') : resolve(root, 'www-test');
   // E2E_SKIP_BUILD=1 reuses the last test build, which has its server port built in.
   const reuse = process.env['E2E_SKIP_BUILD'] === '1' && existsSync(clientPath);
   const port = reuse ? new URL(JSON.parse(readFileSync(clientPath, 'utf8')).environment.apiUrl).port : await freePort();
@@ -42,18 +46,18 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     companyInfo: { nomeapp: 'Farmacia San Michele' },
   };
   if (!reuse) {
-    mkdirSync(resolve(root, 'e2e/.run'), { recursive: true });
+    mkdirSync(runDir, { recursive: true });
     writeFileSync(clientPath, JSON.stringify(client, null, 2));
     const build = spawnSync(process.execPath, [resolve(root, 'scripts/build.mjs'), '--test'], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, CLIENT_CONFIG: clientPath },
+      env: { ...process.env, CLIENT_CONFIG: clientPath, ...(runId ? { BUILD_OUTPUT_PATH: `www-test-${runId}` } : {}) },
     });
     if (build.status !== 0) throw new Error('The test build failed');
   }
 
   const secondPort = await freePort();
-  const servers = [await startStoreServer(port), await startStoreServer(secondPort)];
+  const servers = [await startStoreServer(port, staticDir), await startStoreServer(secondPort, staticDir)];
   process.env['STORE_URL'] = base;
   process.env['SECOND_STORE_URL'] = `http://127.0.0.1:${secondPort}`;
   return async () => {
@@ -62,10 +66,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 }
 
 /** Starts a store server for tests in its own process and waits until it answers. */
-async function startStoreServer(port: number | string): Promise<ChildProcess> {
+async function startStoreServer(port: number | string, staticDir: string): Promise<ChildProcess> {
   const child = spawn(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), resolve(root, 'store-server/src/main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: resolve(root, 'www-test'), STORE_SERVER_TEST: '1' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: staticDir, STORE_SERVER_TEST: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const deadline = Date.now() + 20_000;

@@ -11,6 +11,7 @@ import { DatiProvider } from './core/dati.provider';
 import { AppData } from './core/dati.records';
 import { EventsService } from './core/events.service';
 import { PushService } from './core/push.service';
+import { HomeLevelService } from './home/home-level.service';
 import { provideAppTranslationFrom } from './core/translate-config.service';
 import { StorageService } from './core/storage.service';
 import { Envelope } from './core/store-api.service';
@@ -37,6 +38,7 @@ describe('AppComponent start-up', () => {
   let pause$: Subject<void>;
   let navigated: string[];
   let datiStub: Partial<DatiProvider>;
+  let homeLevel: { level: number; setLevel: (level: number) => void };
   const built = { ...environment };
 
   function create(): AppComponent {
@@ -61,7 +63,6 @@ describe('AppComponent start-up', () => {
       },
       announceAppData: () => void calls.push('announceAppData'),
       logout: async () => void calls.push('logout'),
-      levelHome: 0,
     };
     datiStub = dati;
     TestBed.configureTestingModule({
@@ -73,6 +74,7 @@ describe('AppComponent start-up', () => {
         { provide: StorageService, useValue: { initStorage: async () => true } satisfies Partial<StorageService> },
         { provide: DatiProvider, useValue: dati },
         { provide: OrderProvider, useValue: {} },
+        { provide: HomeLevelService, useValue: homeLevel },
         {
           provide: PushService,
           useValue: {
@@ -111,6 +113,7 @@ describe('AppComponent start-up', () => {
   }
 
   beforeEach(() => {
+    homeLevel = { level: 0, setLevel: (level: number) => void (homeLevel.level = level) };
     calls = [];
     navigated = [];
     record = new AppData({ storeCode: 'DEMO01' });
@@ -296,9 +299,9 @@ describe('AppComponent start-up', () => {
 
     it('brings the home grid back to its top level before any toast', async () => {
       await setUp('/tabs/home');
-      datiStub.levelHome = 2;
+      homeLevel.level = 2;
       await app.onBackButton();
-      expect(datiStub.levelHome).toBe(0);
+      expect(homeLevel.level).toBe(0);
       expect(toasts).toEqual([]);
     });
 

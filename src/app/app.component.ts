@@ -13,6 +13,7 @@ import { DatiProvider, failureText } from './core/dati.provider';
 import { AppData } from './core/dati.records';
 import { EventsService } from './core/events.service';
 import { PushService } from './core/push.service';
+import { HomeLevelService } from './home/home-level.service';
 import { MenuPage, appStoreLink, menuPages, menuPagesTerapie, playStoreLink, refreshMenuPages } from './core/menu-entries';
 import { TabsOutletService } from './core/tabs/tabs-outlet.service';
 import { StorageService } from './core/storage.service';
@@ -64,6 +65,7 @@ export class AppComponent implements OnInit {
   private readonly tabsOutlet = inject(TabsOutletService);
   private readonly shareService = inject(ShareService);
   private readonly push = inject(PushService);
+  private readonly homeLevel = inject(HomeLevelService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly storage = inject(StorageService);
   private readonly datiProvider = inject(DatiProvider);
@@ -160,8 +162,8 @@ export class AppComponent implements OnInit {
       }
     }
     if (url === AppPaths.HOME) {
-      if (this.datiProvider.levelHome > 0) {
-        this.datiProvider.levelHome = 0;
+      if (this.homeLevel.level > 0) {
+        this.homeLevel.setLevel(0);
       } else if (Date.now() - this.lastTimeBackPress < this.timePeriodToExit) {
         await this.appInfo.exit();
       } else {

@@ -9,6 +9,7 @@ import { OrderProvider } from '../../orders/order.provider';
 import { AppPaths } from '../app-paths';
 import { DatiProvider } from '../dati.provider';
 import { EventsService } from '../events.service';
+import { HomeLevelService } from '../../home/home-level.service';
 import { TabsOutletService } from './tabs-outlet.service';
 
 /** The tabs whose page stack a tap brings back to its root. */
@@ -34,6 +35,7 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly orderProvider = inject(OrderProvider);
   private readonly chatProvider = inject(ChatProvider);
   private readonly outlets = inject(TabsOutletService);
+  private readonly homeLevel = inject(HomeLevelService);
 
   @ViewChild(IonTabs, { static: true }) protected tabs!: IonTabs;
 
@@ -96,8 +98,8 @@ export class TabsPage implements OnInit, OnDestroy {
       void outlet.pop(above, tab);
       return;
     }
-    if (tab === 'home' && this.tabs.getSelected() === 'home' && this.datiProvider.levelHome > 0) {
-      this.datiProvider.levelHome = 0;
+    if (tab === 'home' && this.tabs.getSelected() === 'home' && this.homeLevel.level > 0) {
+      this.homeLevel.setLevel(0);
     }
   }
 
