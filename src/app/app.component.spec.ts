@@ -37,7 +37,6 @@ describe('AppComponent start-up', () => {
   let resume$: Subject<void>;
   let pause$: Subject<void>;
   let navigated: string[];
-  let datiStub: Partial<DatiProvider>;
   let homeLevel: { level: number; setLevel: (level: number) => void };
   const built = { ...environment };
 
@@ -64,7 +63,6 @@ describe('AppComponent start-up', () => {
       announceAppData: () => void calls.push('announceAppData'),
       logout: async () => void calls.push('logout'),
     };
-    datiStub = dati;
     TestBed.configureTestingModule({
       imports: [AppShellModule, IonicModule.forRoot()],
       providers: [

@@ -1,22 +1,16 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, of, toArray } from 'rxjs';
 import type { Mock } from 'vitest';
 
 import { environment } from '../../environments/environment';
 import { DedalusProvider } from '../booking/dedalus.provider';
-import { AppInfoService } from '../platform/app-info.service';
-import { CredentialStoreService } from '../platform/credential-store.service';
 import { AccountForm } from './account.records';
 import { DatiProvider, ERRORE_COMUNICAZIONE } from './dati.provider';
 import { AppData, Cliente, Coupon, UserProfile } from './dati.records';
 import { EventsService } from './events.service';
-import { LoadingService } from './loading.service';
-import { StorageService } from './storage.service';
 import { Envelope } from './store-api.service';
-import { storeAuthInterceptor } from './store-auth.interceptor';
+import { setUpDatiProvider } from './testing/dati-test-bed';
 
 const api = environment.apiUrl;
 const ok = (data: unknown) => ({ message: '', data });
@@ -63,41 +57,12 @@ describe('DatiProvider account operations', () => {
   let saveUserToken: Mock<(token: string) => Promise<boolean>>;
 
   beforeEach(() => {
-    stored = new Map();
-    credentials = { password: null };
-    loading = { present: 0, dismiss: 0 };
     saveUserToken = vi.fn(async (_token: string) => true);
-    const storage: Partial<StorageService> = {
-      get: async <T>(key: string) => (stored.has(key) ? (structuredClone(stored.get(key)) as T) : null),
-      set: async (key: string, value: unknown) => void stored.set(key, structuredClone(value)),
-      remove: async (key: string) => void stored.delete(key),
-    };
-    const credentialStore: Partial<CredentialStoreService> = {
-      getPassword: async () => credentials.password,
-      setPassword: async (password: string) => void (credentials.password = password),
-      removePassword: async () => void (credentials.password = null),
-    };
-    const loadingService: Partial<LoadingService> = {
-      present: async () => void loading.present++,
-      dismiss: async () => void loading.dismiss++,
-    };
-    const appInfo: Partial<AppInfoService> = { getInfo: () => Promise.reject(new Error('web')) };
-    const translate: Partial<TranslateService> = { getCurrentLang: () => 'it', use: () => of({}) };
     const dedalus: Partial<DedalusProvider> = { saveUserToken };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors([storeAuthInterceptor])),
-        provideHttpClientTesting(),
-        { provide: StorageService, useValue: storage },
-        { provide: CredentialStoreService, useValue: credentialStore },
-        { provide: LoadingService, useValue: loadingService },
-        { provide: AppInfoService, useValue: appInfo },
-        { provide: TranslateService, useValue: translate },
-        { provide: DedalusProvider, useValue: dedalus },
-      ],
-    });
-    dati = TestBed.inject(DatiProvider);
-    http = TestBed.inject(HttpTestingController);
+    ({ dati, http, device: { stored, credentials, loading } } = setUpDatiProvider({
+      translate: { getCurrentLang: () => 'it', use: () => of({}) },
+      providers: [{ provide: DedalusProvider, useValue: dedalus }],
+    }));
     topics = [];
     TestBed.inject(EventsService).on('login').subscribe((logged) => topics.push(`login:${logged}`));
     dati.AppData.storeCode = 'DEMO01';

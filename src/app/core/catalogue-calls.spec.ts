@@ -1,17 +1,11 @@
-import { HttpEventType, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
+import { HttpEventType } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { HealthCard, Misurazione } from '../health/health.records';
-import { AppInfoService } from '../platform/app-info.service';
-import { CredentialStoreService } from '../platform/credential-store.service';
 import { DatiProvider } from './dati.provider';
-import { LoadingService } from './loading.service';
-import { StorageService } from './storage.service';
-import { storeAuthInterceptor } from './store-auth.interceptor';
+import { setUpDatiProvider } from './testing/dati-test-bed';
 import { TransportFailure, UploadEvent } from './store-api.service';
 
 const api = environment.apiUrl;
@@ -52,28 +46,9 @@ describe('DatiProvider catalogue, content, health and booking calls', () => {
   let warnings: string[];
 
   beforeEach(() => {
-    loading = { present: 0, dismiss: 0 };
-    const storage: Partial<StorageService> = { get: async () => null, set: async () => undefined, remove: async () => undefined };
-    const credentialStore: Partial<CredentialStoreService> = { getPassword: async () => null, setPassword: async () => undefined };
-    const loadingService: Partial<LoadingService> = {
-      present: async () => void loading.present++,
-      dismiss: async () => void loading.dismiss++,
-    };
-    const appInfo: Partial<AppInfoService> = { getInfo: () => Promise.reject(new Error('web')) };
-    const translate: Partial<TranslateService> = { getCurrentLang: () => 'it', instant: (key: string | string[]) => key };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors([storeAuthInterceptor])),
-        provideHttpClientTesting(),
-        { provide: StorageService, useValue: storage },
-        { provide: CredentialStoreService, useValue: credentialStore },
-        { provide: LoadingService, useValue: loadingService },
-        { provide: AppInfoService, useValue: appInfo },
-        { provide: TranslateService, useValue: translate },
-      ],
-    });
-    dati = TestBed.inject(DatiProvider);
-    http = TestBed.inject(HttpTestingController);
+    ({ dati, http, device: { loading } } = setUpDatiProvider({
+      translate: { getCurrentLang: () => 'it', instant: (key: string | string[]) => key },
+    }));
     dati.AppData.token = 'tok-1';
     dati.AppData.userID = 1001;
     dati.AppData.language = 'de';

@@ -1,18 +1,12 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { InterpolatableTranslationObject, TranslateService } from '@ngx-translate/core';
 import { format, subDays } from 'date-fns';
 import { Observable, Subject, of } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { AppInfoService } from '../platform/app-info.service';
-import { CredentialStoreService } from '../platform/credential-store.service';
 import { DatiProvider, ERRORE_COMUNICAZIONE, isAppDataReadFailure, menuSegment, offerTreePath } from './dati.provider';
 import { AppData } from './dati.records';
-import { LoadingService } from './loading.service';
-import { StorageService } from './storage.service';
-import { storeAuthInterceptor } from './store-auth.interceptor';
+import { setUpDatiProvider } from './testing/dati-test-bed';
 
 const api = environment.apiUrl;
 const settle = async (rounds = 5) => {
@@ -33,27 +27,7 @@ describe('DatiProvider content cache', () => {
   let warnings: string[];
 
   beforeEach(() => {
-    stored = new Map();
-    failing = { get: new Set(), set: new Set() };
-    loading = { present: 0, dismiss: 0 };
     translate = { current: 'it', switched: [], reply: () => of({}) };
-    const storage: Partial<StorageService> = {
-      get: async <T>(key: string) => {
-        if (failing.get.has(key)) throw new Error('read error');
-        return stored.has(key) ? (structuredClone(stored.get(key)) as T) : null;
-      },
-      set: async (key: string, value: unknown) => {
-        if (failing.set.has(key)) throw new Error('quota exceeded');
-        stored.set(key, structuredClone(value));
-      },
-      remove: async (key: string) => void stored.delete(key),
-    };
-    const credentialStore: Partial<CredentialStoreService> = { getPassword: async () => null, setPassword: async () => undefined };
-    const loadingService: Partial<LoadingService> = {
-      present: async () => void loading.present++,
-      dismiss: async () => void loading.dismiss++,
-    };
-    const appInfo: Partial<AppInfoService> = { getInfo: () => Promise.reject(new Error('web')) };
     const translateService: Partial<TranslateService> = {
       getCurrentLang: () => translate.current,
       use: (language: string) => {
@@ -62,19 +36,7 @@ describe('DatiProvider content cache', () => {
         return translate.reply();
       },
     };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors([storeAuthInterceptor])),
-        provideHttpClientTesting(),
-        { provide: StorageService, useValue: storage },
-        { provide: CredentialStoreService, useValue: credentialStore },
-        { provide: LoadingService, useValue: loadingService },
-        { provide: AppInfoService, useValue: appInfo },
-        { provide: TranslateService, useValue: translateService },
-      ],
-    });
-    dati = TestBed.inject(DatiProvider);
-    http = TestBed.inject(HttpTestingController);
+    ({ dati, http, device: { stored, failing, loading } } = setUpDatiProvider({ translate: translateService }));
     dati.AppData.storeCode = 'DEMO01';
     dati.AppData.tipoMenu = 2;
     warnings = [];

@@ -1,18 +1,12 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { AppInfoService } from '../platform/app-info.service';
-import { CredentialStoreService } from '../platform/credential-store.service';
 import { DatiProvider, ERRORE_ESTRAZIONE } from './dati.provider';
 import { AppData } from './dati.records';
 import { EventsService } from './events.service';
-import { LoadingService } from './loading.service';
-import { StorageService } from './storage.service';
-import { storeAuthInterceptor } from './store-auth.interceptor';
+import { setUpDatiProvider } from './testing/dati-test-bed';
 
 const api = environment.apiUrl;
 const settle = () => new Promise((done) => setTimeout(done, 0));
@@ -42,36 +36,9 @@ describe('DatiProvider', () => {
   let topics: string[];
 
   beforeEach(() => {
-    stored = new Map();
-    credentials = { password: null };
-    loading = { present: 0, dismiss: 0 };
-    const storage: Partial<StorageService> = {
-      get: async <T>(key: string) => (stored.has(key) ? (stored.get(key) as T) : null),
-      set: async (key: string, value: unknown) => void stored.set(key, structuredClone(value)),
-    };
-    const credentialStore: Partial<CredentialStoreService> = {
-      getPassword: async () => credentials.password,
-      setPassword: async (password: string) => void (credentials.password = password),
-    };
-    const loadingService: Partial<LoadingService> = {
-      present: async () => void loading.present++,
-      dismiss: async () => void loading.dismiss++,
-    };
-    const appInfo: Partial<AppInfoService> = { getInfo: () => Promise.reject(new Error('web')) };
-    const translate: Partial<TranslateService> = { getCurrentLang: () => 'it', use: () => of({}) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors([storeAuthInterceptor])),
-        provideHttpClientTesting(),
-        { provide: StorageService, useValue: storage },
-        { provide: CredentialStoreService, useValue: credentialStore },
-        { provide: LoadingService, useValue: loadingService },
-        { provide: AppInfoService, useValue: appInfo },
-        { provide: TranslateService, useValue: translate },
-      ],
-    });
-    dati = TestBed.inject(DatiProvider);
-    http = TestBed.inject(HttpTestingController);
+    ({ dati, http, device: { stored, credentials, loading } } = setUpDatiProvider({
+      translate: { getCurrentLang: () => 'it', use: () => of({}) },
+    }));
     topics = [];
     const events = TestBed.inject(EventsService);
     events.on('authenticate').subscribe(() => topics.push('authenticate'));
