@@ -19,6 +19,24 @@ export interface Script {
   times?: number;
 }
 
+/** One hub method call the store server's hub received. */
+export interface HubInvocation {
+  connectionId: string;
+  target: string;
+  arguments: unknown[];
+  invocationId: string | null;
+  /** Null when the call succeeded. */
+  error: string | null;
+  at: number;
+}
+
+/** Which hub connections an admin call reaches (all open ones when empty). */
+export interface HubFilter {
+  userID?: string | number;
+  storeCode?: string;
+  connectionId?: string;
+}
+
 /** The test-only admin side of one store server. */
 export class StoreServer {
   constructor(
@@ -45,6 +63,31 @@ export class StoreServer {
 
   async patchState(patch: unknown): Promise<void> {
     expect((await this.api.post(`${this.url}/__test/state`, { data: patch })).ok()).toBe(true);
+  }
+
+  /** The hub method calls received so far, in arrival order; only those of `target` when given. */
+  async hubInvocations(target?: string): Promise<HubInvocation[]> {
+    const query = target ? `?target=${encodeURIComponent(target)}` : '';
+    return (await this.api.get(`${this.url}/__test/hub/invocations${query}`)).json();
+  }
+
+  /** The open hub connections with their subscriptions. */
+  async hubConnections(): Promise<{ connectionId: string; subscriptions: { storeCode: string; userID: string; paused: boolean }[] }[]> {
+    return (await this.api.get(`${this.url}/__test/hub/connections`)).json();
+  }
+
+  /** Sends a server message over the hub; resolves with the number of connections it reached. */
+  async hubSend(target: string, args: unknown[], to: HubFilter = {}): Promise<number> {
+    const answer = await this.api.post(`${this.url}/__test/hub/send`, { data: { ...to, target, arguments: args } });
+    expect(answer.ok()).toBe(true);
+    return ((await answer.json()) as { sent: number }).sent;
+  }
+
+  /** Closes hub connections as the server would; resolves with the number closed. */
+  async hubDrop(to: HubFilter = {}): Promise<number> {
+    const answer = await this.api.post(`${this.url}/__test/hub/drop`, { data: to });
+    expect(answer.ok()).toBe(true);
+    return ((await answer.json()) as { dropped: number }).dropped;
   }
 }
 

@@ -7,6 +7,19 @@ import { findChromium } from './chromium';
 
 const root = resolve(__dirname, '../..');
 
+/** The multi-pharmacy test client: the searching chooser, three pharmacies of group 0, two languages. */
+const GROUP_CLIENT = {
+  storeCode: '',
+  groupID: 0,
+  scegliFarmaciaNew: true,
+  multilingua: true,
+  stores: [
+    { storeCode: 'DEMO01', nome: 'Farmacia San Michele', localita: 'Borgo Valdoro', cap: '38070', provincia: 'TN' },
+    { storeCode: 'DEMO02', nome: 'Farmacia del Ponte', localita: 'Castelrivo', cap: '38075', provincia: 'TN' },
+    { storeCode: 'DEMO03', nome: 'Farmacia ai Colli', localita: 'Prato Alto', cap: '39040', provincia: 'BZ' },
+  ],
+};
+
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createServer();
@@ -26,7 +39,9 @@ function freePort(): Promise<number> {
 export default async function globalSetup(): Promise<() => Promise<void>> {
   findChromium();
   // E2E_RUN_ID keeps the build and client file of one run apart from another's running at the same time.
-  const runId = process.env['E2E_RUN_ID'] ?? '';
+  // E2E_CLIENT=group builds for a group of pharmacies (no store code of its own), for e2e/stores; its build and client file stay apart.
+  const group = process.env['E2E_CLIENT'] === 'group';
+  const runId = [process.env['E2E_RUN_ID'] ?? '', group ? 'group' : ''].filter(Boolean).join('-');
   const runDir = resolve(root, 'e2e/.run', runId);
   const clientPath = resolve(runDir, 'client.json');
   const staticDir = runId ? resolve(root, `www-test-${runId}`, 'browser') : resolve(root, 'www-test');
@@ -45,6 +60,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     },
     companyInfo: { nomeapp: 'Farmacia San Michele' },
   };
+  if (group) Object.assign(client.environment, GROUP_CLIENT);
   if (!reuse) {
     mkdirSync(runDir, { recursive: true });
     writeFileSync(clientPath, JSON.stringify(client, null, 2));

@@ -37,6 +37,7 @@ describe('AppComponent start-up', () => {
   let resume$: Subject<void>;
   let pause$: Subject<void>;
   let navigated: string[];
+  let splashes: number[];
   let homeLevel: { level: number; setLevel: (level: number) => void };
   const built = { ...environment };
 
@@ -99,7 +100,7 @@ describe('AppComponent start-up', () => {
           } as Partial<AppInfoService>,
         },
         { provide: PlatformInfoService, useValue: { name: 'web', isPhone: false, isNative: false } as Partial<PlatformInfoService> },
-        { provide: SystemBarsService, useValue: { hideSplash: async () => void calls.push('hideSplash'), setStatusBarNotOverlaying: async () => undefined } },
+        { provide: SystemBarsService, useValue: { hideSplash: async () => void splashes.push(Date.now()), setStatusBarNotOverlaying: async () => undefined } },
       ],
     });
     vi.spyOn(TestBed.inject(Platform), 'ready').mockResolvedValue('dom');
@@ -113,6 +114,7 @@ describe('AppComponent start-up', () => {
   beforeEach(() => {
     homeLevel = { level: 0, setLevel: (level: number) => void (homeLevel.level = level) };
     calls = [];
+    splashes = [];
     navigated = [];
     record = new AppData({ storeCode: 'DEMO01' });
     getUrl = () => of({ message: '', data: '' });
@@ -127,7 +129,7 @@ describe('AppComponent start-up', () => {
   it('runs the road in order: record, log, cart, home cache, get-url, hub, cached lists, sign-in', async () => {
     create();
     await flush();
-    expect(calls.filter((c) => c !== 'hideSplash')).toEqual([
+    expect(calls).toEqual([
       'loadAppData',
       'log storeCode : DEMO01',
       'loadCart',
@@ -145,9 +147,9 @@ describe('AppComponent start-up', () => {
     try {
       create();
       await vi.advanceTimersByTimeAsync(0);
-      expect(calls).not.toContain('hideSplash');
+      expect(splashes).toEqual([]);
       await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
-      expect(calls).toContain('hideSplash');
+      expect(splashes.length).toBeGreaterThan(0);
     } finally {
       vi.useRealTimers();
     }
@@ -172,7 +174,7 @@ describe('AppComponent start-up', () => {
     create();
     await flush();
     expect(navigated).toEqual([url]);
-    expect(calls).toContain('hideSplash');
+    expect(splashes.length).toBeGreaterThan(0);
     expect(calls).not.toContain('getUrl');
   });
 
@@ -183,7 +185,7 @@ describe('AppComponent start-up', () => {
       create();
       await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
       expect(calls).toContain('initializeApp');
-      expect(calls).toContain('hideSplash');
+      expect(splashes.length).toBeGreaterThan(0);
     } finally {
       vi.useRealTimers();
     }
@@ -202,7 +204,7 @@ describe('AppComponent start-up', () => {
     it('shows the cached lists and signs nothing in', async () => {
       create();
       await flush();
-      const after = calls.slice(calls.indexOf('getUrl')).filter((c) => c !== 'hideSplash');
+      const after = calls.slice(calls.indexOf('getUrl'));
       expect(after).toEqual(['getUrl', 'loadFromStorage', 'announceAppData']);
     });
 

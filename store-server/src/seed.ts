@@ -9,6 +9,7 @@ import { demoCustomers } from './seed-accounts.ts';
 import { customerContent } from './seed-customer-content.ts';
 import { demoOrders } from './seed-orders.ts';
 import { storeCatalogue } from './seed-catalogue.ts';
+import { colliContent } from './seed-colli.ts';
 
 const firstVersions: ContentVersions = {
   version: '1',
@@ -177,6 +178,32 @@ const santaLucia: StoreRecord = {
   latitude: 46.15,
   longitude: 11.05,
   versions: { ...firstVersions },
+  // Outside the demo group, so the group's choosers offer only pharmacies that can be used.
+  groupID: 9,
+};
+
+// The demo group's third pharmacy, in another province.
+const aiColli: StoreRecord = {
+  ...delPonte,
+  storeCode: 'DEMO03',
+  storeDescription: 'Farmacia ai Colli',
+  indirizzo: 'Via dei Colli 8',
+  localita: 'Prato Alto',
+  cap: '39040',
+  provincia: 'BZ',
+  openingHours: structuredClone(sanMicheleHours),
+  settings: {
+    ...delPonte.settings,
+    message: 'Benvenuti nella Farmacia ai Colli',
+    message2: 'Aperti anche il sabato mattina',
+    linkTurniFarmacie: 'https://turni.example.it/prato-alto',
+    linkFacebook: '',
+    numberStoreImages: 1,
+  },
+  versions: { ...firstVersions },
+  groupID: 0,
+  latitude: 46.497,
+  longitude: 11.354,
 };
 
 export const seed: StoreData = {
@@ -185,10 +212,11 @@ export const seed: StoreData = {
     DEMO01: sanMichele,
     DEMO02: delPonte,
     BLOCK1: santaLucia,
+    DEMO03: aiColli,
   },
   customers: demoCustomers,
   chats: demoChats,
-  content: storeContent,
+  content: { ...storeContent, DEMO03: colliContent },
   customerContent,
   orders: demoOrders,
   pushRegistrations: {},

@@ -277,12 +277,12 @@ describe('account API', () => {
   describe('pharmacies of the group', () => {
     test('the searches need no token and list the group\'s pharmacies, by distance for a position', async () => {
       const all = await s.get('/api/mobile/get-stores-by-filter/1/0/all');
-      assert.deepEqual(all.body.data.map((store: { storeCode: string }) => store.storeCode), ['DEMO01', 'DEMO02', 'BLOCK1']);
+      assert.deepEqual(all.body.data.map((store: { storeCode: string }) => store.storeCode), ['DEMO01', 'DEMO02', 'DEMO03']);
       assert.deepEqual(Object.keys(all.body.data[0]).sort(), ['cap', 'indirizzo', 'localita', 'provincia', 'storeCode', 'storeDescription']);
       assert.deepEqual((await s.get('/api/mobile/get-stores-by-filter/1/7/all')).body.data, []);
 
       const near = (await s.get('/api/mobile/get-stores-by-geo/1/0/46.034/11.23')).body.data;
-      assert.deepEqual(near.map((store: { storeCode: string }) => store.storeCode), ['DEMO02', 'DEMO01', 'BLOCK1']);
+      assert.deepEqual(near.map((store: { storeCode: string }) => store.storeCode), ['DEMO02', 'DEMO01', 'DEMO03']);
       assert.match(near[0].km, /^\d+\.\d$/);
       for (const [path, status] of [
         ['get-stores-by-geo/2/0/46.0/11.0', 404],

@@ -180,7 +180,7 @@ describe('test admin', () => {
     });
     assert.ok(res.status === 200 || res.status === 400);
     assert.equal(({} as Record<string, unknown>).polluted, undefined);
-    assert.deepEqual(Object.keys((await s.get('/__test/state')).body.stores).sort(), ['BLOCK1', 'DEMO01', 'DEMO02']);
+    assert.deepEqual(Object.keys((await s.get('/__test/state')).body.stores).sort(), ['BLOCK1', 'DEMO01', 'DEMO02', 'DEMO03']);
   });
 });
 

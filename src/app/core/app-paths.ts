@@ -7,6 +7,13 @@ export const AppPaths = {
   THERAPIES: '/tabs/terapie',
   TAB_LOGIN: '/tabs/login',
   LOGIN: '/login',
+  /** The login screen opened by the cart's send, with the origin "ordine". */
+  LOGIN_ORDER: '/login/ordine',
+  // Where the cart's choice sheets lead.
+  PRODUCT_SEARCH: '/tabs/home/cerca-prodotti/cerca',
+  PRODUCT_REQUEST: '/tabs/home/cerca-prodotti/info',
+  PRESCRIPTION_ELECTRONIC: '/tabs/home/ricetta/ricetta-elettronica',
+  PRESCRIPTION_VETERINARY: '/tabs/home/ricetta/ricetta-cartacea',
   REGISTER: '/register',
   NOTIFICATIONS: '/notifiche',
   DOCUMENTS: '/documenti',
@@ -14,8 +21,15 @@ export const AppPaths = {
   CHOOSER: '/scegli-farmacia',
   CHOOSER_SEARCH: '/scegli-farmacia-2',
   SETTINGS_CHOOSER_SEARCH: '/impostazioni/scegli-farmacia-2',
+  SETTINGS_CHOOSER: '/impostazioni/scegli-farmacia',
+  SETTINGS_LANGUAGES: '/impostazioni/languages',
+  SETTINGS_REGISTER: '/impostazioni/register',
   // Screens opened by a push; a path ending in "/" is followed by the item's id as one segment.
   ORDER_DETAIL: '/tabs/prenotazioni/prenotazione-detail/',
+  /** The card payment of an order, followed by its number. */
+  ORDER_PAYMENT: '/tabs/prenotazioni/prenotazione-detail/prenotazione-pagamento/',
+  /** The login screen opened from the chat, which returns to the chat. */
+  LOGIN_CHAT: '/login/chat',
   EVENTS: '/tabs/home/eventi',
   EVENT: '/tabs/home/eventi/evento/',
   BOOKABLE_EVENT: '/tabs/home/eventi/evento-prenotabile/',

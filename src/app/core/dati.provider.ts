@@ -1185,6 +1185,16 @@ export class DatiProvider {
 
   private async fetchStoreImages(announced: string, count: number): Promise<void> {
     void this.loading.present();
+    // The pictures come in the background of the home screen: the overlay goes when they are in,
+    // rather than blocking the screen until it times out.
+    try {
+      await this.gatherStoreImages(announced, count);
+    } finally {
+      void this.loading.dismiss();
+    }
+  }
+
+  private async gatherStoreImages(announced: string, count: number): Promise<void> {
     if (count === 0 && this.StoreImages.length > 0) {
       this.StoreImages = [];
       this.storeImages$.next(this.StoreImages);

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController, ModalController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 
@@ -44,6 +44,7 @@ describe('HomePage', () => {
   let platformName: PlatformName;
   let appInfo: () => Promise<AppInfo>;
   let fixture: ComponentFixture<HomePage>;
+  let modalCtrl: Partial<ModalController>;
 
   beforeEach(() => {
     Object.assign(environment, { storeCode: 'DEMO01', saltaCoda: false, scegliFarmaciaNew: false, moduloConsigli: true, moduloSalute: true });
@@ -82,6 +83,7 @@ describe('HomePage', () => {
     opened = [];
     platformName = 'web';
     appInfo = () => Promise.reject(new Error('web'));
+    modalCtrl = {};
   });
 
   afterEach(() => {
@@ -129,6 +131,7 @@ describe('HomePage', () => {
           } satisfies Partial<PlatformInfoService>,
         },
         { provide: AppInfoService, useValue: { getInfo: () => appInfo() } satisfies Partial<AppInfoService> },
+        { provide: ModalController, useValue: modalCtrl },
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
@@ -473,6 +476,35 @@ describe('HomePage', () => {
       await fixture.componentInstance.sendPrivacyConsents();
       expect(dati.checkVersionClient).toHaveBeenCalledTimes(checks);
       expect(alerts).toEqual(expectedAlerts);
+    });
+
+    it.each<[string, unknown, Observable<Envelope<unknown>>, number, boolean]>([
+      ['kept by the server, stay', { result: true }, of({ message: '', data: null }), 1, true],
+      ['refused by the server, are put back', { result: true }, of({ message: 'Utente non trovato', data: null }), 1, false],
+      ['that never reached the server, are put back', { result: true }, throwError(() => new TransportFailure(0, 'timeout')), 1, false],
+      ['of a modal closed with false, are not sent', false, of({ message: '', data: null }), 0, false],
+    ])('consents changed in the modal and %s', async (_case, result, reply, sends, kept) => {
+      const held = { privacy: false, condizioni: false, privacyRuvello: true, privacyTerapie: false };
+      const accepted = { privacy: true, condizioni: true, privacyRuvello: false, privacyTerapie: false };
+      Object.assign(record, held);
+      const updatePrivacy = vi.fn(() => reply);
+      dati.updatePrivacy = updatePrivacy;
+      modalCtrl = {
+        create: async () =>
+          ({
+            present: async () => undefined,
+            // The modal writes the switches into AppData only when the customer accepts.
+            onWillDismiss: async () => {
+              if (result !== false) Object.assign(record, accepted);
+              return { data: result };
+            },
+          }) as Partial<HTMLIonModalElement> as HTMLIonModalElement,
+      };
+      create();
+      await fixture.componentInstance.presentProdottoModal();
+      expect(updatePrivacy).toHaveBeenCalledTimes(sends);
+      const { privacy, condizioni, privacyRuvello, privacyTerapie } = record;
+      expect({ privacy, condizioni, privacyRuvello, privacyTerapie }).toEqual(kept ? accepted : held);
     });
   });
 

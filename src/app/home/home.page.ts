@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController, ModalController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -11,6 +11,10 @@ import { PulsanteHome, StoreImage } from '../core/content.records';
 import { DatiProvider, failureText } from '../core/dati.provider';
 import { AppData, MessageHome } from '../core/dati.records';
 import { Envelope } from '../core/store-api.service';
+import { CercaModalPage } from '../catalogue/cerca-modal/cerca-modal.page';
+import { RicettaModalPage } from '../health/ricetta-modal/ricetta-modal.page';
+import { PrivacyPage } from '../account/privacy/privacy.page';
+import { Consents, consentsOf, isPrivacyAccepted, takeConsents } from '../account/privacy/privacy-consents';
 import { AppInfoService } from '../platform/app-info.service';
 import { BrowserService } from '../platform/browser.service';
 import { PlatformInfoService } from '../platform/platform-info.service';
@@ -51,6 +55,7 @@ export class HomePage implements OnInit {
   private readonly browser = inject(BrowserService);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Whether this build serves several pharmacies (no build store code). */
@@ -183,20 +188,21 @@ export class HomePage implements OnInit {
     else await this.presentError(this.translate.instant('COMMONS.ERRORE'), reply.message);
   }
 
-  /**
-   * Opens the prescription-type sheet, which closes with the route to open. The sheet
-   * arrives with its own screen; until then the customer is told it is not available.
-   */
+  /** Opens the prescription-type sheet, which closes with the route to open. */
   async presentRicetteModal(): Promise<void> {
-    await this.presentToast(this.translate.instant('COMMONS.NON_DISPONIBILE'));
+    await this.openSheet(RicettaModalPage);
   }
 
-  /**
-   * Opens the search-or-photo sheet, which closes with the route to open. The sheet arrives
-   * with its own screen; until then the customer is told it is not available.
-   */
+  /** Opens the search-or-photo sheet, which closes with the route to open. */
   async presentCercaModal(): Promise<void> {
-    await this.presentToast(this.translate.instant('COMMONS.NON_DISPONIBILE'));
+    await this.openSheet(CercaModalPage);
+  }
+
+  private async openSheet(component: typeof CercaModalPage | typeof RicettaModalPage): Promise<void> {
+    const modal = await this.modalCtrl.create({ component, breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5 });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<unknown>();
+    if (typeof data === 'string' && data !== '') this.navigate(data);
   }
 
   /** A toast at the top of the screen for 3 seconds. */
@@ -239,24 +245,35 @@ export class HomePage implements OnInit {
   /**
    * Opens the privacy consent modal `PrivacyPage`, which writes the consents into `AppData`
    * and closes with `result` true when the customer accepts; then `sendPrivacyConsents`
-   * follows. The modal arrives with the account screens; until then nothing opens.
+   * follows, with the consents held before so a refusal can put them back.
    */
   async presentProdottoModal(): Promise<void> {
-    // Nothing to open until `PrivacyPage` exists.
+    const before = consentsOf(this.dati.AppData);
+    const modal = await this.modalCtrl.create({ component: PrivacyPage });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<unknown>();
+    if (isPrivacyAccepted(data)) await this.sendPrivacyConsents(before);
   }
 
-  /** Sends the accepted consents; on success the customer's versions are fetched again so the route guard lets the customer through. */
-  async sendPrivacyConsents(): Promise<void> {
+  /**
+   * Sends the accepted consents; on success the customer's versions are fetched again so the
+   * route guard lets the customer through. When the server refuses them or cannot be
+   * reached, the consents held before (when given) are put back: the phone never holds
+   * consents the server does not have.
+   */
+  async sendPrivacyConsents(before?: Consents): Promise<void> {
     let reply: Envelope<unknown>;
     try {
       reply = await firstValueFrom(this.dati.updatePrivacy());
     } catch (error) {
+      if (before) takeConsents(this.dati.AppData, before);
       console.warn('Privacy consents not sent:', failureText(error));
       return;
     }
     if (reply.message === '') {
       await this.dati.checkVersionClient().catch((error: unknown) => console.warn('Customer versions not checked:', failureText(error)));
     } else {
+      if (before) takeConsents(this.dati.AppData, before);
       await this.presentError(this.translate.instant('COMMONS.ERRORE'), reply.message);
     }
   }

@@ -249,14 +249,14 @@ describe('ChatProvider', () => {
       warn.mockRestore();
     });
 
-    it('logout drops the held chat and announces none, keeping the badge number', async () => {
+    it('logout drops the held chat and its unread count, so the next person sees neither', async () => {
       await holdServerChat();
       events.publish('login', false);
 
       expect(chat.chat).toBeNull();
       expect(emitted).toEqual([null]);
-      expect(counts).toEqual([]);
-      expect(chat.numMessagesToRead).toBe(2);
+      expect(counts).toEqual([0]);
+      expect(chat.numMessagesToRead).toBe(0);
       http.expectNone(() => true);
     });
   });

@@ -35,8 +35,11 @@ export class ChatProvider {
       if (logged === true) {
         this.fetchForBus();
       } else {
+        // Nothing of the former customer stays on screen, the unread count included.
         this.chat = null;
         this.chat$.next(null);
+        this.numMessagesToRead = 0;
+        this.events.publish('chatmess:updated', 0);
       }
     });
   }

@@ -175,13 +175,13 @@ describe('OrderProvider', () => {
       expect(orders.listaOrdini).toEqual([]);
     });
 
-    it('logout empties the list at once and keeps the unread count', async () => {
+    it('logout empties the list and the unread count at once, so the next person sees neither', async () => {
       await holdServerOrders();
       events.publish('login', false);
       expect(orders.listaOrdini).toEqual([]);
       expect(lists).toEqual([[]]);
-      expect(orders.numMessagesToRead).toBe(2);
-      expect(counts).toEqual([]);
+      expect(orders.numMessagesToRead).toBe(0);
+      expect(counts).toEqual([0]);
     });
 
     it('counts one more unread message for each one the hub announces', () => {

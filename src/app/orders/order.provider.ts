@@ -48,8 +48,11 @@ export class OrderProvider {
       if (logged === true) {
         this.fetchForBus();
       } else {
+        // Nothing of the former customer stays on screen, the unread count included.
         this.listaOrdini = [];
         this.orders$.next(this.listaOrdini);
+        this.numMessagesToRead = 0;
+        this.events.publish('ordmess:updated', 0);
       }
     });
     this.events.subscribe('loadOrders', (numeroOrdine) => this.fetchForBus(numeroOrdine));

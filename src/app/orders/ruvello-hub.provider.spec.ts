@@ -308,6 +308,30 @@ describe('RuvelloHubProvider', () => {
         await vi.advanceTimersByTimeAsync(HUB_PING_MS * 2);
         expect(fake.calls.filter(([method]) => method === 'Ping')).toHaveLength(2);
       });
+
+      it('a dropped connection whose restarts keep failing tries after 2 s, then every 120 s, and subscribes once one succeeds', async () => {
+        const hub = await connected();
+        const fake = current(hub);
+        fake.failing.add('start');
+        fake.close(new Error('network lost'));
+
+        // Start times relative to the drop: 2 s, then 2 s + 120 s, then 2 s + 240 s.
+        const startsAt = async (ms: number) => {
+          await vi.advanceTimersByTimeAsync(ms - 1);
+          const before = fake.starts;
+          await vi.advanceTimersByTimeAsync(1);
+          return [before, fake.starts];
+        };
+        expect(await startsAt(HUB_RETRY_AFTER_CLOSE_MS)).toEqual([1, 2]);
+        expect(await startsAt(HUB_RETRY_MS)).toEqual([2, 3]);
+        fake.failing.delete('start');
+        expect(await startsAt(HUB_RETRY_MS)).toEqual([3, 4]);
+        expect(state(hub)).toEqual([true, true]);
+        expect(fake.calls.filter(([method]) => method === 'SubscribeMobile')).toEqual([
+          ['SubscribeMobile', 'DEMO01', '1001'],
+          ['SubscribeMobile', 'DEMO01', '1001'],
+        ]);
+      });
     });
 
     describe('initialize twice', () => {

@@ -1,11 +1,16 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 
 import { environment } from '../../environments/environment';
+import { cleanServerHtml } from '../core/pipes/sanitize-html-ionic.pipe';
 import { AppInfoService } from './app-info.service';
 import { AppSettingsService } from './app-settings.service';
+import { DemoConfirmation, DemoOutcome, DemoPayments } from './demo-payments';
+import { BarcodeScannerService } from './barcode-scanner.service';
+import { CameraPermission, InMemoryScanner } from './in-memory-scanner';
 import { InMemoryNotifications, NotificationInput } from './in-memory-notifications';
 import { LocalNotificationsService } from './local-notifications.service';
 import { NotificationChannel, PermissionAnswer, PushMessage, SettingsScreen } from './notification.records';
+import { PaymentService } from './payment.service';
 import { PlatformInfoService, PlatformName } from './platform-info.service';
 import { PushNotificationsService } from './push-notifications.service';
 
@@ -37,6 +42,23 @@ export interface AppTestDriver {
   channels(): NotificationChannel[];
   /** The settings screens the app opened, in order. */
   openedSettings(): SettingsScreen[];
+  /** How the demo payment service answers the next card payments (null: as its test mode does). */
+  paymentOutcome(outcome: DemoOutcome | null): void;
+  /** Answers the card payments held by an outcome with `hold`. */
+  releasePayment(): void;
+  /** The card payments confirmed so far, in order. */
+  paymentConfirmations(): DemoConfirmation[];
+  /** The answer the barcode scanner's next camera permission request gets (at first "granted"). */
+  setCameraPermission(answer: CameraPermission): void;
+  /** The camera reads a barcode with this content: the running scan gets it, else the next one. */
+  scanCode(content: string): void;
+  /**
+   * Opens the list of the account's people as a booking screen does (on the holder, or with
+   * the editor open at once); resolves with the person handed back, or null.
+   */
+  openUserProfiles(edit?: boolean): Promise<Record<string, unknown> | null>;
+  /** The text as the server-markup sanitizer leaves it (the cleaning that `sanitizeHtmlIonic` applies). */
+  cleanHtml(text: string): string;
 }
 
 declare global {
@@ -60,6 +82,11 @@ export function installTestDriver(): EnvironmentProviders {
       inject(PushNotificationsService).useInMemoryDevice(notifications);
       inject(LocalNotificationsService).useInMemoryDevice(notifications);
       inject(AppSettingsService).useInMemoryDevice(notifications);
+      const payments = new DemoPayments();
+      inject(PaymentService).useDemoForEveryKey(payments);
+      const scanner = new InMemoryScanner();
+      inject(BarcodeScannerService).useInMemoryDevice(scanner);
+      const injector = inject(Injector);
       const early = (window as unknown as { appTestPlatform?: PlatformName }).appTestPlatform;
       if (early) platform.setOverride(early);
       window.appTestDriver = {
@@ -84,6 +111,18 @@ export function installTestDriver(): EnvironmentProviders {
         tray: () => notifications.delivered(),
         channels: () => notifications.listChannels(),
         openedSettings: () => notifications.openedSettings(),
+        paymentOutcome: (outcome) => payments.setOutcome(outcome),
+        releasePayment: () => payments.release(),
+        paymentConfirmations: () => payments.confirmations(),
+        setCameraPermission: (answer) => scanner.setPermission(answer),
+        scanCode: (content) => scanner.handCode(content),
+        openUserProfiles: async (edit = false) => {
+          const { ProfileChooserService } = await import('../account/user-profiles/profile-chooser.service');
+          await import('../account/user-profiles/user-profiles.module');
+          const person = await injector.get(ProfileChooserService).choose(undefined, edit);
+          return person ? { ...person } : null;
+        },
+        cleanHtml: (text) => cleanServerHtml(text),
       };
     }),
   ]);

@@ -25,6 +25,9 @@ export const PASSWORD_INVALID = 'La password deve avere da 8 a 24 caratteri';
 export const USER_NOT_FOUND = 'USER_NOT_FOUND';
 export const PROFILE_NOT_FOUND = 'PROFILE_NOT_FOUND';
 export const STORE_NOT_IN_GROUP = 'STORE_NOT_IN_GROUP';
+export const NAME_REQUIRED = 'Nome e cognome sono obbligatori';
+export const TAX_CODE_INVALID = 'Codice fiscale non valido';
+export const PHONE_INVALID = 'Numero di telefono non valido';
 
 /** A phone's push registration as "save-push-data" received it. */
 export interface PushRegistration {
@@ -127,6 +130,21 @@ function takeFields(target: Plain, body: Plain, texts: readonly string[], flags:
   return true;
 }
 
+/**
+ * The checks the platform makes on the personal data of an account or a person: a name and
+ * a surname, a tax code of 16 letters and digits when one is given, a phone number of at
+ * least 6 digits, points, slashes, plus signs and blanks when one is given.
+ */
+function invalidPersonalData(fields: Plain): Refusal | null {
+  if (typeof fields.name === 'string' && fields.name === '') return declined(NAME_REQUIRED);
+  if (typeof fields.lastname === 'string' && fields.lastname === '') return declined(NAME_REQUIRED);
+  const taxCode = fields.codiceFiscale;
+  if (typeof taxCode === 'string' && taxCode !== '' && !/^[A-Za-z0-9]{16}$/.test(taxCode)) return declined(TAX_CODE_INVALID);
+  const phone = fields.phone;
+  if (typeof phone === 'string' && phone !== '' && !/^[0-9./+ ]{6,}$/.test(phone)) return declined(PHONE_INVALID);
+  return null;
+}
+
 function emailTaken(data: StoreData, storeCode: string, email: string, except: number): boolean {
   return Object.values(data.customers).some((c) => c.storeCode === storeCode && c.id !== except && sameEmail(c.email, email));
 }
@@ -164,6 +182,8 @@ function saveAccount(request: AccountRequest<unknown>): Plain | Refusal {
   }
   const fields: Plain = {};
   if (!takeFields(fields, body, ACCOUNT_TEXTS, ACCOUNT_FLAGS)) return badRequest();
+  const invalid = invalidPersonalData(id === 0 ? { name: '', lastname: '', ...fields } : fields);
+  if (invalid) return invalid;
   Object.assign(customer, fields);
   if (Array.isArray(body.interessi)) customer.interessi = [...(body.interessi as string[])];
   if (customer.privacy && customer.condizioni) customer.versionPrivacy = store.settings.versionPrivacy;
@@ -180,6 +200,8 @@ function saveProfile(request: AccountRequest<unknown>): Plain | Refusal {
   if (profileID === null || (body.isRoot !== undefined && typeof body.isRoot !== 'boolean')) return badRequest();
   const fields: Plain = {};
   if (!takeFields(fields, body, PROFILE_TEXTS, ['nonCittadino'])) return badRequest();
+  const invalid = invalidPersonalData(fields);
+  if (invalid) return invalid;
 
   if (body.isRoot === true) {
     Object.assign(customer, fields);

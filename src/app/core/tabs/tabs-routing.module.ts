@@ -16,11 +16,21 @@ const routes: Routes = [
     component: TabsPage,
     children: [
       { path: 'home', loadChildren: () => import('../../home/home.module').then((m) => m.HomePageModule) },
-      { path: 'chat', canActivate: [AuthGuard], ...placeholder('TABS.CHAT') },
-      { path: 'prenotazione', ...placeholder('TABS.PRENOTA') },
-      { path: 'prenotazioni', ...placeholder('TABS.PRENOTAZIONI') },
+      {
+        path: 'chat',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../../orders/chat/chat.module').then((m) => m.ChatPageModule),
+      },
+      {
+        path: 'prenotazione',
+        loadChildren: () => import('../../orders/prenotazione/prenotazione.module').then((m) => m.PrenotazionePageModule),
+      },
+      {
+        path: 'prenotazioni',
+        loadChildren: () => import('../../orders/prenotazioni/prenotazioni.module').then((m) => m.PrenotazioniPageModule),
+      },
       { path: 'terapie', canActivate: [AuthGuard], ...placeholder('TABS.TERAPIE') },
-      { path: 'login', ...placeholder('MENU.LOGIN') },
+      { path: 'login', loadChildren: () => import('../../account/login/login.module').then((m) => m.LoginPageModule) },
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
   },

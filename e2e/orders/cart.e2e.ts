@@ -1,0 +1,218 @@
+import { Page } from '@playwright/test';
+
+import { StoreServer, expect, readStored, test } from '../support/fixtures';
+
+const EMAIL = 'giulia.rossi@example.it';
+const PASSWORD = 'Valdoro2024!';
+const PROPOSED = '2030-06-03T10:00:00.000Z';
+
+/** A cart line as the app stores it under "CARRELLO". */
+function line(fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    tipo: 1, cms: '', name: '', name2: '', ean: '', price: 0, image: '', qta: 1, valorizzato: true, note: '', descrizione: '',
+    isCeliac: false, codiceFiscale: '', idOperatore: 0, idCard: 0, tipologia: '', pdfName: '', ...fields,
+  };
+}
+
+const VITAMINA = line({ cms: '980200033', name: 'Vitamina D3 2000 UI gocce 10 ml', price: 8.9, qta: 2 });
+const AMOXICILLINA = line({ cms: '026089015', name: 'Amoxicillina 1 g 12 compresse', price: 8.2, tipologia: 'F' });
+const CREMA = line({ cms: '980100044', name: 'Crema mani riparatrice al burro di karité 75 ml', price: 4.9 });
+
+/** Starts the app once, puts `lines` in the stored cart and opens `path`, where the app reads the cart back. */
+async function startWithCart(page: Page, store: StoreServer, lines: Record<string, unknown>[], path = '/tabs/prenotazione'): Promise<void> {
+  await page.goto(store.url);
+  await expect.poll(async () => (await store.calls('version/2')).length).toBe(1);
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const put = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv').put(value, 'CARRELLO');
+          put.onsuccess = () => {
+            db.close();
+            done();
+          };
+          put.onerror = () => fail(put.error);
+        };
+      }),
+    lines,
+  );
+  await page.goto(`${store.url}${path}`);
+  await expect.poll(async () => (await store.calls('version/2')).length).toBe(2);
+}
+
+/** Logs Giulia Rossi in on the login screen on view. */
+async function logIn(page: Page): Promise<void> {
+  await page.getByPlaceholder('Email *').fill(EMAIL);
+  await page.getByPlaceholder('Password *').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+}
+
+/** A logged-in customer with `lines` in the cart, on the cart screen. */
+async function customerCart(page: Page, store: StoreServer, lines: Record<string, unknown>[]): Promise<void> {
+  await startWithCart(page, store, lines, '/login/ordine');
+  await logIn(page);
+  await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
+  await expect(page.getByTestId('cart-invia')).toBeVisible();
+}
+
+const total = (page: Page) => page.getByTestId('cart-totale');
+const send = (page: Page) => page.getByTestId('cart-invia');
+const note = (page: Page) => page.getByTestId('cart-note').getByPlaceholder('Aggiungi note');
+/** Ionic marks its disabled button on the host element. */
+const expectSendDisabled = (page: Page, disabled: boolean) =>
+  disabled ? expect(send(page)).toHaveAttribute('aria-disabled', 'true') : expect(send(page)).not.toHaveAttribute('aria-disabled', 'true');
+
+test.describe('cart and sending an order', () => {
+  test('a guest logs in first, then the order goes for pickup and the cart empties into the order history', async ({ page, store }) => {
+    await store.script({ method: 'GET', path: 'get-data-consegna', reply: { message: '', data: PROPOSED } });
+    await startWithCart(page, store, [VITAMINA, AMOXICILLINA]);
+    await expect(total(page)).toHaveText('Totale prodotti : 3');
+    await expect(page.getByTestId('cart-line').first()).toContainText('8,90');
+
+    await send(page).click();
+    await expect(page).toHaveURL(/\/login\/ordine$/);
+    expect(await store.calls('save-ordine')).toEqual([]);
+
+    await logIn(page);
+    await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
+    await note(page).fill('Passo dopo le 18');
+    await page.getByText('Ritiro in farmacia').click();
+    await page.getByText('Punto ritiro Valdoro Alta').click();
+    await send(page).click();
+
+    const reminder = page.getByRole('alertdialog');
+    await expect(reminder.getByText('Si ricorda di portare la ricetta in farmacia per poter ritirare i prodotti.')).toBeVisible();
+    expect(await store.calls('save-ordine')).toEqual([]);
+    await reminder.getByRole('button', { name: 'Ho capito' }).click();
+
+    await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
+    const orders = await store.calls('save-ordine');
+    expect(orders).toHaveLength(1);
+    const body = orders[0].body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      numeroOrdine: 0,
+      version: '1',
+      tipoOrdine: 0,
+      userID: 1001,
+      name: 'Giulia',
+      lastname: 'Rossi',
+      email: EMAIL,
+      phone: '3471234567',
+      fidelity: '2901000010012',
+      dataConsegna: PROPOSED,
+      statoOrdine: 'Prenotazione In Elaborazione',
+      daValorizzare: false,
+      note: 'Passo dopo le 18',
+      consegna: false,
+      destinazione: 'Punto ritiro Valdoro Alta - Via dei Pini 3',
+      payment_type: 0,
+    });
+    expect('coupon' in body).toBe(false);
+    expect(body['righe']).toEqual([
+      expect.objectContaining({ tipo: 1, cms: '980200033', qta: 2, price: 8.9 }),
+      expect.objectContaining({ tipo: 1, cms: '026089015', qta: 1, tipologia: 'F' }),
+    ]);
+    expect(await readStored(page, 'CARRELLO')).toBeNull();
+    await expect(page.getByTestId('badge-cart')).toHaveCount(0);
+
+    await page.getByTestId('tab-prenotazione').click();
+    await expect(total(page)).toHaveText('Totale prodotti : 0');
+    await expectSendDisabled(page, true);
+  });
+
+  test('"PRICE_ERROR" shows the new prices and says so; the cart stays for a second send', async ({ page, store }) => {
+    await customerCart(page, store, [VITAMINA, CREMA]);
+    await store.script({
+      method: 'POST',
+      path: 'save-ordine',
+      reply: { message: 'PRICE_ERROR', data: { righe: [{ price: 9.5 }, { price: 4.9 }] } },
+      times: 1,
+    });
+    await send(page).click();
+
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByText("E' stato aggiornato il prezzo di 1 prodotto. Prego controllare e inviare di nuovo la prenotazione.")).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('cart-line-price')).toHaveText(['9,50 €', '4,90 €']);
+    await expect(total(page)).toHaveText('Totale prodotti : 3');
+
+    await send(page).click();
+    await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
+    const orders = await store.calls('save-ordine');
+    expect(orders).toHaveLength(2);
+    expect((orders[1].body as { righe: { price: number }[] }).righe.map((r) => r.price)).toEqual([9.5, 4.9]);
+  });
+
+  test('another refusal is shown in an alert and the cart stays whole', async ({ page, store }) => {
+    await customerCart(page, store, [VITAMINA, CREMA]);
+    await store.script({ method: 'POST', path: 'save-ordine', reply: { message: 'Farmacia chiusa per inventario', data: null } });
+    await note(page).fill('Grazie');
+    await send(page).click();
+
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByText('Errore Invio Prenotazione')).toBeVisible();
+    await expect(alert.getByText('Farmacia chiusa per inventario')).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+
+    await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
+    await expect(total(page)).toHaveText('Totale prodotti : 3');
+    await expect(note(page)).toHaveValue('Grazie');
+    await expectSendDisabled(page, false);
+    expect(((await readStored(page, 'CARRELLO')) as unknown[]).length).toBe(2);
+  });
+
+  test('two quick taps, and coming back to the tab while the server is slow, make one order', async ({ page, store }) => {
+    await customerCart(page, store, [CREMA]);
+    await store.script({ method: 'POST', path: 'save-ordine', delayMs: 7000, times: 1 });
+    await send(page).dblclick();
+
+    // The loading overlay gives up after five seconds; the send is still under way.
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6500 });
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('tab-prenotazione').click();
+    await expectSendDisabled(page, true);
+    await send(page).click({ force: true });
+
+    await expect(page).toHaveURL(/\/tabs\/prenotazioni$/, { timeout: 10_000 });
+    expect(await store.calls('save-ordine')).toHaveLength(1);
+  });
+});
+
+test.describe('product modal from a cart banner', () => {
+  const BANNER = { id: 2, image: '/api/business/content-image/banner-vitamina-d', imageType: 'Cms', linkDestinazione: '', cms: '980200033', destinazione: ';3;' };
+
+  for (const [name, caps, priced] of [
+    ['with prices', '', true],
+    ['with prices hidden for this customer', ';99999;', false],
+  ] as const) {
+    test(`adds the chosen quantity and closes, ${name}`, async ({ page, store }) => {
+      await store.patchState({ content: { DEMO01: { banners: [BANNER] } }, stores: { DEMO01: { settings: { showPriceOnlyCaps: caps } } } });
+      await page.goto(store.url);
+      await expect.poll(async () => (await store.calls('version/2')).length).toBe(1);
+      await page.getByTestId('tab-prenotazione').click();
+      await expect(total(page)).toHaveText('Totale prodotti : 0');
+      await page.getByTestId('cart-banner').click();
+
+      const modal = page.locator('app-prodotto');
+      await expect(modal.getByRole('heading', { name: 'Vitamina D3 2000 UI gocce 10 ml' })).toBeVisible();
+      await expect(modal.getByTestId('prodotto-prezzi')).toHaveCount(priced ? 1 : 0);
+      if (priced) await expect(modal.getByTestId('prodotto-prezzo')).toHaveText('8,90 €');
+      await modal.getByTestId('prodotto-piu').click();
+      await modal.getByTestId('prodotto-piu').click();
+      await expect(modal.getByTestId('prodotto-qta')).toHaveText('3');
+      await modal.getByTestId('prodotto-aggiungi').click();
+
+      await expect(modal).toHaveCount(0);
+      await expect(page.getByText('Prodotto aggiunto al carrello')).toBeVisible();
+      await expect(total(page)).toHaveText('Totale prodotti : 3');
+      await expect(page.getByTestId('cart-line-qta')).toHaveText('3');
+      await expect.poll(async () => ((await readStored(page, 'CARRELLO')) as { cms: string; qta: number }[] | null)?.map((l) => [l.cms, l.qta])).toEqual([
+        ['980200033', 3],
+      ]);
+      expect((await store.calls('count-banner')).map((call) => (call.body as { id: number }).id)).toEqual([2]);
+    });
+  }
+});

@@ -1,0 +1,168 @@
+import { APIRequestContext, Page } from '@playwright/test';
+
+import { StoreServer, expect, readStored, test } from '../support/fixtures';
+import { logInFrom, openHistory, signedIn } from './customer';
+
+interface HeldOrder {
+  order: { numeroOrdine: number; messages: { id: number; messageType: number; readed: boolean }[] };
+}
+
+/** The ids of the pharmacy's unread messages of one of Giulia's orders, as the server holds them. */
+async function unreadIds(request: APIRequestContext, store: StoreServer, numeroOrdine: number): Promise<number[]> {
+  const state = (await (await request.get(`${store.url}/__test/state`)).json()) as { orders: Record<string, { orders: HeldOrder[] }> };
+  const held = state.orders['1001'].orders.find((entry) => entry.order.numeroOrdine === numeroOrdine);
+  return (held?.order.messages ?? []).filter((m) => m.messageType === 0 && !m.readed).map((m) => m.id);
+}
+
+const rows = (page: Page, segment: 'prenotazioni' | 'appuntamenti') => page.getByTestId(`orders-${segment}`).getByTestId('order-row');
+const row = (page: Page, numero: number) => page.getByTestId('order-row').filter({ hasText: `N° ${numero}` }).filter({ visible: true });
+const tabBadge = (page: Page) => page.getByTestId('tab-prenotazioni').locator('ion-badge');
+const visible = (page: Page, testid: string) => page.getByTestId(testid).filter({ visible: true });
+
+async function openDetail(page: Page, numero: number): Promise<void> {
+  await row(page, numero).click();
+  await expect(page).toHaveURL(new RegExp(`/tabs/prenotazioni/prenotazione-detail/${numero}$`));
+  await expect(visible(page, 'detail-number')).toHaveText(`PRENOTAZIONE N. ${numero}`);
+}
+
+/** The back button of the order detail. */
+async function back(page: Page): Promise<void> {
+  await page.locator('app-prenotazione-detail').getByTestId('back').click();
+  await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
+}
+
+/** Swipes the side menu open from the left edge and logs out. */
+async function logOut(page: Page): Promise<void> {
+  await page.mouse.move(2, 420);
+  await page.mouse.down();
+  await page.mouse.move(320, 420, { steps: 12 });
+  await page.mouse.up();
+  await page.getByTestId('menu-logout').click();
+}
+
+test.describe('order history and detail', () => {
+  test('lists the product orders and the appointments apart, with their states and unread badges', async ({ page, store }) => {
+    await logInFrom(page, store, '');
+    await openHistory(page);
+
+    await expect(rows(page, 'prenotazioni').locator('.number')).toHaveText(['N° 1007', 'N° 1006', 'N° 1005', 'N° 1003', 'N° 1001']);
+    await expect(rows(page, 'prenotazioni').getByTestId('order-state')).toHaveText(['IN ELABORAZIONE', 'IN LAVORAZIONE', 'DA PAGARE', 'PAGATA', 'CONFERMATA']);
+    await expect(row(page, 1007)).toContainText('Articoli 2 | Pezzi 3');
+    await expect(row(page, 1006).getByTestId('order-unread')).toHaveText('1');
+    await expect(row(page, 1005).getByTestId('order-unread')).toHaveText('1');
+    await expect(page.getByTestId('badge-prenotazioni')).toHaveText('2');
+    await expect(page.getByTestId('badge-appuntamenti')).toHaveCount(0);
+    await expect(tabBadge(page)).toHaveText('2');
+
+    await page.getByTestId('segment-appuntamenti').click();
+    await expect(rows(page, 'appuntamenti').locator('.number')).toHaveText(['N° 1004', 'N° 1002']);
+    await expect(row(page, 1004)).toContainText(/Data \d\d\/\d\d\/\d{4} \d{1,2}:30/);
+    await expect(rows(page, 'appuntamenti').getByTestId('order-unread')).toHaveCount(0);
+  });
+
+  test('opening an order posts its unread ids once; the tab badge drops at once and the row badge with the answer', async ({ page, store, request }) => {
+    const ids = await unreadIds(request, store, 1005);
+    expect(ids).toHaveLength(1);
+    await logInFrom(page, store, '');
+    await openHistory(page);
+    await expect(tabBadge(page)).toHaveText('2');
+
+    await openDetail(page, 1005);
+    await expect.poll(async () => (await store.calls('set-order-messages-readed')).map((call) => call.body)).toEqual([ids]);
+    await expect(tabBadge(page)).toHaveText('1');
+
+    await back(page);
+    await expect(row(page, 1005).getByTestId('order-unread')).toHaveCount(0);
+    await expect(page.getByTestId('badge-prenotazioni')).toHaveText('1');
+
+    await openDetail(page, 1005);
+    await back(page);
+    await expect(row(page, 1006)).toBeVisible();
+    expect(await store.calls('set-order-messages-readed')).toHaveLength(1);
+  });
+
+  for (const [hours, offered] of [
+    [24, true],
+    [100, false],
+  ] as const) {
+    test(`an appointment three days ahead ${offered ? 'can' : 'cannot'} be cancelled when the store asks ${hours} hours`, async ({ page, store }) => {
+      await store.patchState({ stores: { DEMO01: { settings: { oreDeleteOrder: hours } } } });
+      await logInFrom(page, store, '');
+      await openHistory(page);
+      await page.getByTestId('segment-appuntamenti').click();
+      await openDetail(page, 1004);
+      await expect(visible(page, 'detail-hide')).toBeVisible();
+      await expect(visible(page, 'detail-cancel')).toHaveCount(offered ? 1 : 0);
+    });
+  }
+
+  test('cancelling an appointment asks first, sends the order and shows it cancelled in the history', async ({ page, store }) => {
+    await logInFrom(page, store, '');
+    await openHistory(page);
+    await page.getByTestId('segment-appuntamenti').click();
+    await openDetail(page, 1004);
+
+    await visible(page, 'detail-cancel').click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Sei sicuro che vuoi Annullare la prenotazione?');
+    await alert.getByRole('button', { name: 'Si' }).click();
+
+    await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
+    const cancels = await store.calls('annulla-ordine');
+    expect(cancels.map((call) => (call.body as { numeroOrdine: number }).numeroOrdine)).toEqual([1004]);
+    await expect(row(page, 1004).getByTestId('order-state')).toHaveText('ANNULLATA');
+  });
+
+  test('the detail offers nothing once its order has left the list, and a logout takes the order away', async ({ page, store, request }) => {
+    await logInFrom(page, store, '');
+    await openHistory(page);
+    await openDetail(page, 1007);
+    await expect(visible(page, 'detail-cancel')).toBeVisible();
+
+    // A pharmacy message makes the app fetch the list again, which no longer holds the order.
+    const reload = async () => {
+      const fetched = (await store.calls('get-ordini/')).length;
+      await expect.poll(() => store.hubSend('sendOrderMessage', [{ numeroOrdine: 1007, message: 'Aggiornamento' }], { userID: '1001' })).toBe(1);
+      await signedIn(store, fetched + 1);
+    };
+    await store.script({ method: 'GET', path: 'get-ordini/', reply: { message: '', data: [] } });
+    await reload();
+    await expect(visible(page, 'detail-missing')).toBeVisible();
+    await expect(page.getByTestId('detail-cancel')).toHaveCount(0);
+    await expect(page.getByTestId('detail-hide')).toHaveCount(0);
+
+    expect((await request.delete(`${store.url}/__test/script`)).ok()).toBe(true);
+    await reload();
+    await expect(visible(page, 'detail-cancel')).toBeVisible();
+    await logOut(page);
+    await expect(visible(page, 'detail-missing')).toBeVisible();
+    await expect(page.getByTestId('detail-number')).toHaveCount(0);
+    await expect(page.getByTestId('detail-cancel')).toHaveCount(0);
+    expect(await store.calls('annulla-ordine')).toEqual([]);
+  });
+
+  test('ordering again fills the emptied cart with the products and free requests only', async ({ page, store }) => {
+    const order = {
+      numeroOrdine: 2001, tipoOrdine: 0, statoOrdine: 'Confermato', dataOrdine: '01/03/2025 10:00', dataConsegna: '02/03/2025 - Ore 12:00',
+      dataCons: '2025-03-02T11:00:00.000Z', numeroProdotti: 3, numeroPezzi: 4, messages: [], numMessagesNotReaded: 0, valorizzato: false,
+      righe: [
+        { tipo: 1, cms: '980200033', name: 'Vitamina D3 2000 UI gocce 10 ml', name2: '', price: 8.9, qta: 2, valorizzato: true, image: '', isCeliac: false, note: '' },
+        { tipo: 2, cms: '', name: '', name2: 'NRE : 0100A4-123456789', price: 0, qta: 1, valorizzato: false, image: '', isCeliac: false, note: '' },
+        { tipo: 0, cms: '', name: 'Crema solare bambini SPF 50+', name2: '', price: 0, qta: 1, valorizzato: false, image: '', isCeliac: false, note: 'tubetto' },
+      ],
+    };
+    await store.script({ method: 'GET', path: 'get-ordini/', reply: { message: '', data: [order] } });
+    await logInFrom(page, store, '');
+    await openHistory(page);
+    await openDetail(page, 2001);
+
+    await visible(page, 'detail-reorder').click();
+    await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
+    await expect(page.getByTestId('badge-cart')).toHaveText('3');
+    const cart = (await readStored(page, 'CARRELLO')) as { tipo: number; cms: string; name: string; name2: string; qta: number; note: string }[];
+    expect(cart.map(({ tipo, cms, name, name2, qta, note }) => ({ tipo, cms, name, name2, qta, note }))).toEqual([
+      { tipo: 1, cms: '980200033', name: 'Vitamina D3 2000 UI gocce 10 ml', name2: '', qta: 2, note: '' },
+      { tipo: 0, cms: '', name: 'Crema solare bambini SPF 50+', name2: 'Crema solare bambini SPF 50+', qta: 1, note: 'tubetto' },
+    ]);
+  });
+});

@@ -1,0 +1,516 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { AlertController, IonItemSliding, ModalController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { CercaModalPage } from '../../catalogue/cerca-modal/cerca-modal.page';
+import { ProdottoPage, ProdottoResult } from '../../catalogue/prodotto/prodotto.page';
+import { AppPaths } from '../../core/app-paths';
+import { ContentItem } from '../../core/content.records';
+import { DatiProvider, failureText } from '../../core/dati.provider';
+import { AppData, Banner, Configurazione, Coupon, Prodotto } from '../../core/dati.records';
+import { EventsService } from '../../core/events.service';
+import { LoadingService } from '../../core/loading.service';
+import { NOT_FOUND_IMAGE } from '../../core/pipes/secure.pipe';
+import { Envelope } from '../../core/store-api.service';
+import { RicettaModalPage } from '../../health/ricetta-modal/ricetta-modal.page';
+import { BrowserService } from '../../platform/browser.service';
+import { CartProvider } from '../cart.provider';
+import { lineFallbackImage, lineThumbnail } from '../cart-line-view';
+import { ZonaConsegna, cartBanners, deliveryTowns, deliveryZones, pickupPoints, zonesOfTown } from '../cart-delivery';
+import {
+  CONSEGNA_RITIRO,
+  CartChoices,
+  PagamentoDomicilio,
+  applyPriceChanges,
+  budgetExcess,
+  buildOrdineInvio,
+  cartOrderProblem,
+  defaultDeliveryDate,
+  needsPrescription,
+  priceChangeKeys,
+  twoDecimals,
+} from '../cart-order';
+import { OrderProvider } from '../order.provider';
+import { RigaOrdine, TipoRiga } from '../order.records';
+
+/** How long the screen's toasts stay. */
+const TOAST_MS = 3000;
+/** The pause after an alert's sending button, so the alert is gone before the overlay opens. */
+const AFTER_ALERT_MS = 100;
+/** The reply message of "save-ordine" when the server's prices differ from the cart's. */
+export const PRICE_ERROR = 'PRICE_ERROR';
+
+/** The stops of the two choice sheets, as parts of the screen height. */
+const SHEET = { breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5 } as const;
+
+/**
+ * The cart tab: the cart's lines with their quantities, the coupon, promo code and note, the
+ * delivery kind (pickup at a pickup point, or home delivery with address, zone, slot and the
+ * payment at the door), the card payment wish, the cart banners and the send.
+ *
+ * Sending (`inviaPrenotazione`) asks for a logged-in customer, checks the delivery data and
+ * the coupon, warns of an exceeded gluten-free budget or reminds of the prescription, then
+ * posts the order. `isBusy` holds from the tap until the send is over, also across leaving
+ * and re-entering the tab, so one cart never becomes two orders; an accepted order empties
+ * the cart as soon as the server has accepted it, before the order list is fetched again.
+ *
+ * The screen lives as long as the tab bar: its subscriptions are made once, and each entry
+ * takes the current record, lines, coupons, zones, pickup points and banners again.
+ */
+@Component({
+  selector: 'app-prenotazione',
+  templateUrl: 'prenotazione.page.html',
+  styleUrls: ['prenotazione.page.scss'],
+  standalone: false,
+})
+export class PrenotazionePage implements OnInit {
+  private readonly cartProvider = inject(CartProvider);
+  private readonly orderProvider = inject(OrderProvider);
+  private readonly dati = inject(DatiProvider);
+  private readonly events = inject(EventsService);
+  private readonly loading = inject(LoadingService);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly browser = inject(BrowserService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The cart service's own list. */
+  righe: RigaOrdine[] = [];
+  numProdotti = 0;
+  user: AppData = new AppData();
+  canShowPrice = false;
+  /** The customer's coupons not yet used. */
+  coupons: Coupon[] = [];
+  useCoupon = false;
+  /** The chosen coupon's id as text; "0": none. */
+  selectedCoupon = '0';
+  canUseCoupon = false;
+  codicePromo = '';
+  note = '';
+  /** "false" pickup, "true" home delivery. */
+  consegna = '';
+  destinazioni: string[] = [];
+  destinazione = '';
+  consegnaMessage = '';
+  indirizzo = '';
+  localita = '';
+  frazione = '';
+  fasciaOraria = '';
+  fasceConsegna: ZonaConsegna[] = [];
+  comuni: string[] = [];
+  frazioni: ZonaConsegna[] = [];
+  selectedFascaConsegna: ZonaConsegna | null = null;
+  pagamentoDomicilio: PagamentoDomicilio = '';
+  payWithCard = false;
+  /** The pickup or delivery date sent with the order. */
+  dataConsegna = new Date().toISOString();
+  /** A send is under way. */
+  isBusy = false;
+  banners: Banner[] = [];
+
+  protected readonly notFound = NOT_FOUND_IMAGE;
+
+  constructor() {
+    this.events.on('cart:updated').pipe(takeUntilDestroyed()).subscribe((count) => (this.numProdotti = count));
+    this.events.on('cart:canHaveCoupon').pipe(takeUntilDestroyed()).subscribe((allowed) => (this.canUseCoupon = allowed));
+    this.events.on('cart:setCoupon').pipe(takeUntilDestroyed()).subscribe((id) => this.onCouponChosen(id));
+    this.selectedCoupon = this.cartProvider.selectedCoupon;
+    if (this.selectedCoupon && this.selectedCoupon !== '0') this.useCoupon = true;
+  }
+
+  ngOnInit(): void {
+    this.subscribe();
+  }
+
+  ionViewWillEnter(): void {
+    this.refresh();
+  }
+
+  // ---- lines ------------------------------------------------------------------------
+
+  /** Empties the cart at once, without asking. */
+  svuota(): void {
+    this.cartProvider.Empty();
+    this.righe = this.cartProvider.cart;
+  }
+
+  /** A tap on a row slides its buttons out, or back in when they are out. */
+  async toggleRow(sliding: IonItemSliding): Promise<void> {
+    if ((await sliding.getOpenAmount()) !== 0) await sliding.close();
+    else await sliding.open('end');
+  }
+
+  add(line: RigaOrdine): void {
+    this.cartProvider.Add(line);
+  }
+
+  /** One piece less; the last piece takes the line out. */
+  remove(line: RigaOrdine): void {
+    this.cartProvider.Remove(line);
+  }
+
+  // ---- coupon -----------------------------------------------------------------------
+
+  /** The "Usa coupon" switch: on chooses the first coupon when none is chosen; off clears the choice. */
+  onUseCouponChange(on: boolean): void {
+    this.useCoupon = on;
+    if (on) {
+      if (this.selectedCoupon === '0' && this.coupons.length > 0) this.selectedCoupon = String(this.coupons[0].id);
+      return;
+    }
+    for (const coupon of this.coupons) coupon.checked = false;
+    this.selectedCoupon = '0';
+  }
+
+  /** A coupon chosen in the list or handed over on "cart:setCoupon"; a real one turns the switch on. */
+  onCouponChosen(id: string): void {
+    this.selectedCoupon = id;
+    if (id !== '0') this.useCoupon = true;
+  }
+
+  // ---- delivery ---------------------------------------------------------------------
+
+  /** Choosing a town clears the zone and the slot and offers that town's zones. */
+  onComuneChange(comune: string): void {
+    this.localita = comune ?? '';
+    this.frazione = '';
+    this.fasciaOraria = '';
+    // A slot of the zone chosen before belongs to another town: its slots are no longer offered.
+    this.selectedFascaConsegna = null;
+    this.frazioni = zonesOfTown(this.fasceConsegna, this.localita);
+  }
+
+  /** Choosing a zone clears the slot and offers that zone's slots. */
+  onFrazioneChange(frazione: string): void {
+    this.frazione = frazione ?? '';
+    if (this.frazione === '') return;
+    this.fasciaOraria = '';
+    this.selectedFascaConsegna = this.frazioni.find((zone) => zone.comune === this.localita && zone.frazione === this.frazione) ?? null;
+  }
+
+  protected get homeDelivery(): boolean {
+    return this.user.consegnaDomicilio === true;
+  }
+
+  protected get isDelivery(): boolean {
+    return this.consegna === 'true';
+  }
+
+  // ---- adding -----------------------------------------------------------------------
+
+  /** Opens the search-or-photo sheet and goes where it leads. */
+  async presentCercaModal(): Promise<void> {
+    await this.openSheet(CercaModalPage);
+  }
+
+  /** Opens the prescription-type sheet and goes where it leads. */
+  async presentRicettaModal(): Promise<void> {
+    await this.openSheet(RicettaModalPage);
+  }
+
+  // ---- banners ----------------------------------------------------------------------
+
+  /** Counts the tap, then opens a link banner's page or a product banner's product. */
+  async bannerTap(banner: Banner): Promise<void> {
+    this.dati.bannerCounter(banner).subscribe({ error: (error: unknown) => console.warn('Banner tap not counted:', failureText(error)) });
+    if (banner.imageType === 'Link') {
+      const opened = await this.browser.open(banner.linkDestinazione).catch(() => false);
+      if (!opened) console.warn('Banner link not opened');
+    } else if (banner.imageType === 'Cms') {
+      await this.openBannerProduct(banner.cms ?? '');
+    }
+  }
+
+  // ---- sending ----------------------------------------------------------------------
+
+  /**
+   * The send button: a guest goes to the login, a choice that does not hold gives its toast,
+   * an exceeded gluten-free budget asks first (and then alone decides), a prescription product
+   * brings a reminder; then the order goes.
+   */
+  async inviaPrenotazione(): Promise<void> {
+    if (this.isBusy || this.righe.length === 0) return;
+    this.isBusy = true;
+    if (!(this.dati.AppData.userID > 0)) {
+      this.isBusy = false;
+      this.navigate(AppPaths.LOGIN_ORDER);
+      return;
+    }
+    const problem = cartOrderProblem(this.choices(), this.cartProvider.cart, this.fasceConsegna.length > 0);
+    if (problem) {
+      await this.presentToast(this.translate.instant(problem));
+      this.isBusy = false;
+      return;
+    }
+    const excess = budgetExcess(this.cartProvider.budgetCeliaci, this.cartProvider.getValueCeliaciOnCart());
+    if (excess !== null) {
+      await this.sendIfConfirmed(
+        this.translate.instant('PRENOTAZIONE.BUDGET_SUPERATO') + twoDecimals(excess) + this.translate.instant('PRENOTAZIONE.BUDGET_SUPERATO2'),
+        [
+          { text: 'Si', role: 'confirm' },
+          { text: 'No', role: 'cancel' },
+        ],
+      );
+      return;
+    }
+    if (needsPrescription(this.cartProvider.cart)) {
+      await this.sendIfConfirmed(this.translate.instant('PRENOTAZIONE.RICETTA_REQUIRED'), [{ text: 'Ho capito', role: 'confirm' }]);
+      return;
+    }
+    await this.send();
+  }
+
+  /**
+   * Posts the cart as one order and handles the answer: accepted (cart emptied, orders
+   * fetched again, the history opened), "PRICE_ERROR" (the new prices taken, the customer
+   * asked to check and send again) or refused (the server's text). Only an accepted order
+   * changes the cart.
+   */
+  async send(): Promise<void> {
+    this.isBusy = true;
+    void this.loading.present();
+    const ordine = buildOrdineInvio(this.dati.AppData, this.cartProvider.cart, this.choices(), this.translate.instant('STATO_ORDINE.DaConfermare'));
+    const sentLines = [...ordine.righe];
+    let reply: Envelope<unknown>;
+    try {
+      reply = await firstValueFrom(this.orderProvider.inviaOrdine(ordine));
+    } catch (error) {
+      console.warn('Order not sent:', failureText(error));
+      await this.loading.dismiss();
+      this.isBusy = false;
+      await this.presentAlert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('PRENOTAZIONE.ERRORE_INVIO'));
+      return;
+    }
+    await this.loading.dismiss();
+    if (reply.message === '') {
+      await this.accepted(reply, sentLines);
+    } else if (reply.message === PRICE_ERROR) {
+      await this.pricesChanged(reply);
+    } else {
+      this.isBusy = false;
+      await this.presentAlert(this.translate.instant('PRENOTAZIONE.ERRORE_INVIO'), reply.message);
+    }
+  }
+
+  // ---- lifecycle --------------------------------------------------------------------
+
+  private subscribe(): void {
+    this.cartProvider.onCartChanged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((lines) => (this.righe = lines));
+    this.dati.onCouponChanged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((coupons) => (this.coupons = usable(coupons)));
+    this.dati.onFasceConsegneChanged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((items) => {
+      if (this.homeDelivery) this.takeZones(items);
+    });
+    this.dati.onConfigurazioneAppChnaged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((conf) => this.takePickupPoints(conf));
+    this.dati.onBannersChanged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((banners) => this.takeBanners(banners));
+  }
+
+  private refresh(): void {
+    this.righe = this.cartProvider.cart;
+    this.user = this.dati.AppData;
+    this.canShowPrice = this.dati.canShowPrice();
+    this.consegna = CONSEGNA_RITIRO;
+    if (this.user.consegnaPayment) this.pagamentoDomicilio = 'contanti';
+    if (this.homeDelivery) {
+      this.indirizzo = this.user.indirizzo ?? '';
+      this.localita = this.user.localita ?? '';
+      this.frazione = this.user.frazione ?? '';
+      this.consegnaMessage = this.user.consegnaMessage ?? '';
+      this.fasciaOraria = '';
+    }
+    this.coupons = usable(this.user.coupons ?? []);
+    this.numProdotti = this.righe.reduce((sum, line) => sum + line.qta, 0);
+    this.canUseCoupon = !this.righe.some((line) => line.tipo === TipoRiga.RICETTA);
+    this.prepareDeliveryDate();
+    if (this.homeDelivery) this.takeZones(this.dati.FasceConsegne);
+    this.takePickupPoints(this.dati.Configurazione);
+    this.takeBanners(this.dati.Banners);
+    this.dati.loadBanners().catch((error: unknown) => console.warn('Banners not refreshed:', failureText(error)));
+  }
+
+  private takeZones(items: readonly ContentItem[]): void {
+    this.fasceConsegna = deliveryZones(items);
+    this.comuni = deliveryTowns(this.fasceConsegna);
+    if (this.localita) this.onComuneChange(this.localita);
+  }
+
+  private takePickupPoints(configurazione: Configurazione): void {
+    this.destinazioni = pickupPoints(configurazione);
+    if (this.destinazioni.length > 0) this.destinazione = this.destinazioni[0];
+  }
+
+  private takeBanners(banners: readonly Banner[]): void {
+    this.banners = this.dati.shuffleArray(cartBanners(banners));
+  }
+
+  /** Tomorrow at noon until "get-data-consegna" proposes the date, which is then sent unchanged. */
+  private prepareDeliveryDate(): void {
+    this.dataConsegna = defaultDeliveryDate(new Date());
+    this.orderProvider
+      .getDataConsegna()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (reply.message === '' && typeof reply.data === 'string') this.dataConsegna = reply.data;
+        },
+        error: (error: unknown) => console.warn('Delivery date not proposed:', failureText(error)),
+      });
+  }
+
+  // ---- sending, inside ----------------------------------------------------------------
+
+  private choices(): CartChoices {
+    return {
+      consegna: this.consegna,
+      indirizzo: this.indirizzo,
+      localita: this.localita,
+      frazione: this.frazione,
+      fasciaOraria: this.fasciaOraria,
+      note: this.note,
+      codicePromo: this.codicePromo,
+      pagamentoDomicilio: this.pagamentoDomicilio,
+      payWithCard: this.payWithCard,
+      destinazione: this.destinazione,
+      useCoupon: this.useCoupon,
+      selectedCoupon: this.selectedCoupon,
+      coupons: this.coupons,
+      dataConsegna: this.dataConsegna,
+    };
+  }
+
+  /** Shows a warning; its sending button sends shortly after, anything else ends the send. */
+  private async sendIfConfirmed(message: string, buttons: { text: string; role: string }[]): Promise<void> {
+    const alert = await this.alertCtrl.create({ header: this.translate.instant('PRENOTAZIONE.ATTENZIONE'), message, buttons });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') {
+      this.isBusy = false;
+      return;
+    }
+    await new Promise((done) => setTimeout(done, AFTER_ALERT_MS));
+    await this.send();
+  }
+
+  /**
+   * The server kept the order. The cart is emptied at once, so it cannot be sent a second
+   * time while the order list is fetched again; with the list the history opens, without it
+   * a local copy of the order heads the list and the screen stays.
+   */
+  private async accepted(reply: Envelope<unknown>, sentLines: RigaOrdine[]): Promise<void> {
+    const typedNote = this.note;
+    const usedCoupon = this.useCoupon;
+    this.resetCart();
+    if (usedCoupon) {
+      this.dati.loadCoupons();
+      this.dati.AppData.versionCoupon = '';
+      this.dati.loadCouponsCliente().catch((error: unknown) => console.warn('Coupons not reloaded:', failureText(error)));
+      this.onUseCouponChange(false);
+    }
+    let listed = false;
+    try {
+      listed = (await this.orderProvider.getOrdini(this.dati.AppData))?.message === '';
+    } catch (error) {
+      console.warn('Orders not fetched after sending:', failureText(error));
+    }
+    this.isBusy = false;
+    if (listed) {
+      this.navigate(AppPaths.ORDERS);
+      return;
+    }
+    this.orderProvider.prependOrder(this.orderProvider.createOrder(reply.data, this.dati.AppData, typedNote, sentLines));
+  }
+
+  /** The cart emptied after an order; the note, promo code and delivery choices stay. */
+  private resetCart(): void {
+    this.cartProvider.Init();
+    this.righe = this.cartProvider.cart;
+    this.prepareDeliveryDate();
+  }
+
+  private async pricesChanged(reply: Envelope<unknown>): Promise<void> {
+    const count = applyPriceChanges(this.cartProvider.cart, reply.data);
+    const [before, after] = priceChangeKeys(count);
+    this.isBusy = false;
+    await this.presentAlert(
+      this.translate.instant('PRENOTAZIONE.ATTENZIONE'),
+      this.translate.instant(before) + count + this.translate.instant(after),
+    );
+  }
+
+  // ---- overlays and navigation ----------------------------------------------------------
+
+  private async openSheet(component: typeof CercaModalPage | typeof RicettaModalPage): Promise<void> {
+    const modal = await this.modalCtrl.create({ component, ...SHEET, breakpoints: [...SHEET.breakpoints] });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<unknown>();
+    if (typeof data === 'string' && data !== '') this.navigate(data);
+  }
+
+  private async openBannerProduct(cms: string): Promise<void> {
+    void this.loading.present();
+    let reply: Envelope<unknown> | null = null;
+    try {
+      reply = await firstValueFrom(this.dati.searchProducts(cms), { defaultValue: null });
+    } finally {
+      void this.loading.dismiss();
+    }
+    if (!reply || reply.message !== '' || !Array.isArray(reply.data) || reply.data.length === 0) return;
+    const modal = await this.modalCtrl.create({ component: ProdottoPage, componentProps: { item: new Prodotto(reply.data[0]) } });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<ProdottoResult | false>();
+    if (data && data.result === true) await this.presentToast(this.translate.instant('COMMONS.AGGIUNGI'));
+  }
+
+  /** The picture address of a product line: its thumbnail at the image API. */
+  protected thumbnail(line: RigaOrdine): string {
+    return lineThumbnail(this.user.storeCode, line.cms);
+  }
+
+  /** The fixed picture of a line whose own cannot be shown. */
+  protected fallbackImage(line: RigaOrdine): string {
+    return lineFallbackImage(line.tipo);
+  }
+
+  protected onLineImageError(event: Event, line: RigaOrdine): void {
+    const image = event.target as HTMLImageElement;
+    const fallback = lineFallbackImage(line.tipo);
+    if (!image.src.endsWith(fallback)) image.src = fallback;
+  }
+
+  /** The line kinds, for the template. */
+  protected get tipo(): typeof TipoRiga {
+    return TipoRiga;
+  }
+
+  protected couponId(coupon: Coupon): string {
+    return String(coupon.id);
+  }
+
+  /** Navigates; a page that is not there yet tells the customer so. */
+  private navigate(url: string): void {
+    this.router.navigateByUrl(url).catch((error: unknown) => {
+      console.warn(`Page "${url}" not opened:`, failureText(error));
+      void this.presentToast(this.translate.instant('COMMONS.NON_DISPONIBILE'));
+    });
+  }
+
+  private async presentToast(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'top', color: 'secondary' });
+    await toast.present();
+  }
+
+  private async presentAlert(header: string, message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+}
+
+/** The coupons not yet used. */
+function usable(coupons: readonly Coupon[]): Coupon[] {
+  return coupons.filter((coupon) => !coupon.brucciato);
+}

@@ -1,0 +1,18 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { PrenotazioniPage } from './prenotazioni.page';
+
+const routes: Routes = [
+  { path: '', component: PrenotazioniPage },
+  {
+    path: 'prenotazione-detail',
+    loadChildren: () => import('../prenotazione-detail/prenotazione-detail.module').then((m) => m.PrenotazioneDetailPageModule),
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class PrenotazioniPageRoutingModule {}
