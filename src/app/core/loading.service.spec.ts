@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 
-import { LOADING_LIMIT_MS, LoadingService } from './loading.service';
+import { LOADING_LIMIT_MS, LoadingService, releaseMainContentIfIdle } from './loading.service';
 
 /** A loading controller whose overlays open when the test says so. */
 class FakeLoadingController {
@@ -28,6 +28,9 @@ class FakeOverlay {
   ) {}
   present(): Promise<void> {
     return this.presented;
+  }
+  onDidDismiss(): Promise<unknown> {
+    return new Promise(() => undefined);
   }
   /** The kit finishes opening the overlay. */
   finishOpening(): void {
@@ -88,5 +91,19 @@ describe('LoadingService', () => {
   it('swallows a dismiss with nothing open', async () => {
     await expect(service.dismiss()).resolves.toBeUndefined();
     expect(service.isLoading).toBe(false);
+  });
+});
+
+describe('releaseMainContentIfIdle', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it('announces the page again once no blocking overlay is left, and not before', () => {
+    document.body.innerHTML = '<ion-router-outlet id="main-content" aria-hidden="true"></ion-router-outlet><ion-modal></ion-modal>';
+    releaseMainContentIfIdle();
+    expect(document.getElementById('main-content')?.getAttribute('aria-hidden')).toBe('true');
+
+    document.querySelector('ion-modal')?.classList.add('overlay-hidden');
+    releaseMainContentIfIdle();
+    expect(document.getElementById('main-content')?.hasAttribute('aria-hidden')).toBe(false);
   });
 });

@@ -23,6 +23,7 @@ export class LoadingService {
   async present(): Promise<void> {
     this.isLoading = true;
     const overlay = await this.loadingCtrl.create({ duration: LOADING_LIMIT_MS });
+    void overlay.onDidDismiss().then(() => releaseMainContentIfIdle());
     void overlay.present().then(() => {
       // A dismiss that came while this overlay was opening wins, unless a newer present followed.
       if (!this.isLoading) void overlay.dismiss();
@@ -37,4 +38,19 @@ export class LoadingService {
       // Nothing was open: nothing to close.
     }
   }
+}
+
+/** The overlays that hide the page behind them from screen readers while they are up. */
+const BLOCKING_OVERLAYS = ['ion-loading', 'ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
+
+/**
+ * Several overlays opened and closed in one burst (as at start-up) can leave the page marked
+ * hidden for assistive technology after the last one has gone; once no blocking overlay is
+ * left, the page is announced again.
+ */
+export function releaseMainContentIfIdle(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+  if (!doc || doc.querySelector(BLOCKING_OVERLAYS)) return;
+  doc.getElementById('main-content')?.removeAttribute('aria-hidden');
 }
