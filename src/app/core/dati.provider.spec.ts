@@ -3,9 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { DatiProvider, ERRORE_ESTRAZIONE } from './dati.provider';
+import { DatiProvider, ERRORE_ESTRAZIONE, STORE_WRITE_WAIT_MS } from './dati.provider';
 import { AppData } from './dati.records';
 import { EventsService } from './events.service';
+import { StorageService } from './storage.service';
 import { setUpDatiProvider } from './testing/dati-test-bed';
 
 const api = environment.apiUrl;
@@ -116,6 +117,24 @@ describe('DatiProvider', () => {
       await settle();
       expect(topics).toEqual(['authenticate', 'login:false']);
       expect(dati.authenticated).toBe(true);
+      refuseContent();
+    });
+
+    it('still announces the sign-in when writing the record never settles', async () => {
+      vi.spyOn(TestBed.inject(StorageService), 'set').mockReturnValue(new Promise<void>(() => undefined));
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        const result = dati.initializeApp(true);
+        answerAuth();
+        await result;
+        http.expectOne(`${api}version/2`).flush({ message: '', data: settings() });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(topics).toEqual([]);
+        await vi.advanceTimersByTimeAsync(STORE_WRITE_WAIT_MS);
+        expect(topics).toEqual(['authenticate', 'login:false']);
+      } finally {
+        vi.useRealTimers();
+      }
       refuseContent();
     });
 

@@ -582,7 +582,12 @@ export class DatiProvider {
         .catch((error: unknown) => console.warn('Category tree not loaded:', failureText(error)));
     }
     void this.loadProdottiCeliaci();
-    await this.storeAppData().catch((error: unknown) => console.warn('AppData not stored:', failureText(error)));
+    // The settings are already in memory: a write that never settles (the store still held by a
+    // page that is closing) must not keep the sign-in from being announced.
+    await settledWithin(
+      this.storeAppData().catch((error: unknown) => console.warn('AppData not stored:', failureText(error))),
+      STORE_WRITE_WAIT_MS,
+    );
     return true;
   }
 
@@ -1878,6 +1883,20 @@ function authData(data: Record<string, unknown>): AuthData {
     tipoStore: typeof data['tipoStore'] === 'number' ? data['tipoStore'] : 0,
     isBlocked: data['isBlocked'] === true,
   };
+}
+
+/** How long the sign-in waits for the record's write before it goes on. */
+export const STORE_WRITE_WAIT_MS = 3000;
+
+/** Settles when the promise does, or after `ms` at the latest. */
+function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    void promise.finally(() => {
+      clearTimeout(timer);
+      done();
+    });
+  });
 }
 
 /** A failure as a short text for the console, never a dump of a record. */
