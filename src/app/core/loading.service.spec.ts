@@ -95,15 +95,15 @@ describe('LoadingService', () => {
 });
 
 describe('releaseMainContentIfIdle', () => {
-  afterEach(() => (document.body.innerHTML = ''));
-
   it('announces the page again once no blocking overlay is left, and not before', () => {
-    document.body.innerHTML = '<ion-router-outlet id="main-content" aria-hidden="true"></ion-router-outlet><ion-modal></ion-modal>';
-    releaseMainContentIfIdle();
-    expect(document.getElementById('main-content')?.getAttribute('aria-hidden')).toBe('true');
+    // A document of its own, so no overlay component comes to life in it.
+    const doc = document.implementation.createHTMLDocument('');
+    doc.body.innerHTML = '<ion-router-outlet id="main-content" aria-hidden="true"></ion-router-outlet><ion-modal></ion-modal>';
+    releaseMainContentIfIdle(doc);
+    expect(doc.getElementById('main-content')?.getAttribute('aria-hidden')).toBe('true');
 
-    document.querySelector('ion-modal')?.classList.add('overlay-hidden');
-    releaseMainContentIfIdle();
-    expect(document.getElementById('main-content')?.hasAttribute('aria-hidden')).toBe(false);
+    doc.querySelector('ion-modal')?.classList.add('overlay-hidden');
+    releaseMainContentIfIdle(doc);
+    expect(doc.getElementById('main-content')?.hasAttribute('aria-hidden')).toBe(false);
   });
 });
