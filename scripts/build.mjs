@@ -3,9 +3,11 @@
 //   CLIENT_CONFIG=path/to/client.json npm run build     (default: src/clients/demo.json)
 //   node scripts/build.mjs --test                       (test build into www-test/, with the test driver)
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { clientConfigProblems, contentSecurityPolicy, withContentSecurityPolicy } from './client-config.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const test = process.argv.includes('--test');
@@ -24,21 +26,8 @@ try {
 }
 const shipped = JSON.parse(readFileSync(resolve(root, 'src/environments/shipped.json'), 'utf8'));
 
-// A client file may only set known fields, each with the shipped field's type; a typo would
-// otherwise build silently with the shipped value.
-const kindOf = (value) => (Array.isArray(value) ? 'list' : value === null ? 'null' : typeof value);
-for (const member of Object.keys(client)) {
-  if (!(member in shipped)) fail(`unknown member "${member}" in ${clientPath} (expected environment, companyInfo)`);
-  for (const [field, value] of Object.entries(client[member] ?? {})) {
-    if (!(field in shipped[member])) {
-      if (member === 'environment') continue; // client-specific extras (portal credentials and the like)
-      fail(`unknown field ${member}.${field} in ${clientPath}`);
-    }
-    if (kindOf(value) !== kindOf(shipped[member][field])) {
-      fail(`${member}.${field} must be a ${kindOf(shipped[member][field])}, not a ${kindOf(value)}`);
-    }
-  }
-}
+const problems = clientConfigProblems(client, shipped);
+if (problems.length > 0) fail(`${clientPath}:\n  ${problems.join('\n  ')}`);
 
 const ng = resolve(root, 'node_modules/@angular/cli/bin/ng.js');
 const args = [ng, 'build', '--configuration', test ? 'production,test' : 'production',
@@ -49,4 +38,12 @@ const args = [ng, 'build', '--configuration', test ? 'production,test' : 'produc
 if (process.env.BUILD_OUTPUT_PATH) args.push('--output-path', process.env.BUILD_OUTPUT_PATH);
 console.log(`build: client ${clientPath}${test ? ' (test build)' : ''}`);
 const run = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
-process.exit(run.status ?? 1);
+if (run.status !== 0) process.exit(run.status ?? 1);
+
+// The page's content policy names the hosts of this client's servers.
+const output = resolve(root, process.env.BUILD_OUTPUT_PATH ? `${process.env.BUILD_OUTPUT_PATH}/browser` : test ? 'www-test' : 'www');
+const pagePath = resolve(output, 'index.html');
+if (!existsSync(pagePath)) fail(`no page at ${pagePath}`);
+const policy = contentSecurityPolicy({ ...shipped.environment, ...client.environment });
+writeFileSync(pagePath, withContentSecurityPolicy(readFileSync(pagePath, 'utf8'), policy));
+console.log(`build: content policy ${policy}`);

@@ -56,7 +56,19 @@ export interface Environment {
   moduloAtriServizi: boolean;
   serviziDedalus: boolean;
   apiDedalus: string;
-  /** Anything else a client file carries (for instance an outside portal's credentials). */
+  /**
+   * Origins (such as "https://farmacia.example") of the stores' own servers that a "get-url"
+   * answer may re-point the app to, beyond the build's bases: the page's content policy lets
+   * the app connect only to the hosts the build knows.
+   */
+  storeServers: string[];
+  /**
+   * The booking portal's service account, read by its client. Set only in a client file, and
+   * compiled into the app like every other field: anyone who unpacks the app can read it.
+   */
+  userDedalus?: string;
+  pwdDedalus?: string;
+  /** Anything else a client file carries for client-specific modules (never a secret: the build refuses those). */
   [extra: string]: unknown;
 }
 
