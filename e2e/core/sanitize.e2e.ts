@@ -34,7 +34,7 @@ const HOSTILE: { name: string; markup: string; control: 'load' | 'click' | null;
 /** Markup the pharmacy may use, which must come through unchanged. */
 const ALLOWED = [
   '<p>Orari: <b>lun–ven</b> <strong>8–20</strong></p>',
-  '<a href="https://farmacia.example/promo" target="_blank">Promo</a>',
+  '<a href="https://farmacia.example/promo">Promo</a>',
   '<a href="http://farmacia.example/">Sito</a>',
   '<a href="mailto:info@farmacia.example">Scrivici</a>',
   '<a href="tel:+390511234567">Chiamaci</a>',

@@ -47,8 +47,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const staticDir = runId ? resolve(root, `www-test-${runId}`, 'browser') : resolve(root, 'www-test');
   // E2E_SKIP_BUILD=1 reuses the last test build, which has its server port built in.
   const reuse = process.env['E2E_SKIP_BUILD'] === '1' && existsSync(clientPath);
-  const port = reuse ? new URL(JSON.parse(readFileSync(clientPath, 'utf8')).environment.apiUrl).port : await freePort();
+  const built = reuse ? JSON.parse(readFileSync(clientPath, 'utf8')).environment : null;
+  const port = built ? new URL(built.apiUrl).port : String(await freePort());
+  // The second server's port is built in too: the page's content policy names it.
+  let secondPort = built?.storeServers?.[0] ? new URL(built.storeServers[0]).port : String(await freePort());
+  while (secondPort === port) secondPort = String(await freePort());
   const base = `http://127.0.0.1:${port}`;
+  const secondBase = `http://127.0.0.1:${secondPort}`;
   const client = {
     environment: {
       storeCode: 'DEMO01',
@@ -57,6 +62,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       apiImagesUrl: `${base}/api/business/`,
       ruvelloHub: `${base}/ruvelloHub/`,
       privacyURL: `${base}/#/`,
+      storeServers: [secondBase],
     },
     companyInfo: { nomeapp: 'Farmacia San Michele' },
   };
@@ -72,10 +78,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     if (build.status !== 0) throw new Error('The test build failed');
   }
 
-  const secondPort = await freePort();
   const servers = [await startStoreServer(port, staticDir), await startStoreServer(secondPort, staticDir)];
   process.env['STORE_URL'] = base;
-  process.env['SECOND_STORE_URL'] = `http://127.0.0.1:${secondPort}`;
+  process.env['SECOND_STORE_URL'] = secondBase;
   return async () => {
     for (const server of servers) server.kill('SIGTERM');
   };

@@ -5,7 +5,8 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { PipesModule } from './pipes.module';
 import { SanitizeHtmlIonicPipe } from './sanitize-html-ionic.pipe';
 
-const KEPT_ATTRIBUTES: Record<string, string[]> = { a: ['href', 'name', 'target'], p: ['style'], span: ['style'] };
+const KEPT_ATTRIBUTES: Record<string, string[]> = { a: ['href', 'name'], p: ['style'], span: ['style'] };
+const HARMLESS_STYLES = ['color', 'font-weight', 'font-style', 'text-decoration', 'text-align'];
 const FORBIDDEN_TAGS = ['script', 'style', 'iframe', 'img', 'svg', 'math', 'form', 'input', 'object', 'embed', 'link', 'meta', 'base'];
 
 /** Every element of the cleaned text against the allow-list, read back as a browser would parse it. */
@@ -18,6 +19,14 @@ function offences(html: string): string[] {
     if (FORBIDDEN_TAGS.includes(tag)) found.push(`tag ${tag}`);
     for (const attribute of Array.from(element.attributes)) {
       if (!(KEPT_ATTRIBUTES[tag] ?? []).includes(attribute.name)) found.push(`${tag}[${attribute.name}]`);
+    }
+    const style = element.getAttribute('style');
+    if (style !== null) {
+      if (/url\(|\\|\/\*/i.test(style)) found.push(`style ${style}`);
+      for (const declaration of style.split(';').filter((part) => part.trim() !== '')) {
+        const name = declaration.split(':')[0].trim();
+        if (!HARMLESS_STYLES.includes(name)) found.push(`style property ${name}`);
+      }
     }
     const href = element.getAttribute('href');
     if (href !== null && !/^(https?|mailto|tel):/i.test(href)) found.push(`href ${href}`);
@@ -38,7 +47,7 @@ describe('SanitizeHtmlIonicPipe', () => {
   it('keeps the formatting, the links of the four schemes and the styles it allows', () => {
     const html =
       '<h2>Orari</h2><p style="color: red;">Aperti <strong>sempre</strong>, <em>anche</em> <u>oggi</u><br>' +
-      '<a href="https://farmacia.example/orari" name="orari" target="_blank">orari</a> ' +
+      '<a href="https://farmacia.example/orari" name="orari">orari</a> ' +
       '<a href="mailto:info@farmacia.example">scrivi</a> <a href="tel:+390212345">chiama</a> ' +
       '<a href="http://farmacia.example">sito</a></p><ul><li><span style="font-weight: bold;">uno</span></li></ul>';
     expect(clean(html)).toBe(html);
@@ -70,6 +79,24 @@ describe('SanitizeHtmlIonicPipe', () => {
     ['a tag name split around a script', '<scr<script>ipt>alert(1)</script>', 'ipt&gt;alert(1)'],
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example"><p>t</p>', '<p>t</p>'],
   ])('removes %s', (_case, html, expected) => {
+    const cleaned = clean(html);
+    expect(cleaned).toBe(expected);
+    expect(offences(cleaned)).toEqual([]);
+  });
+
+  it.each([
+    ['a background image, keeping the colour', '<p style="background: url(https://evil.example/t.png); color: red;">t</p>', '<p style="color: red;">t</p>'],
+    ['an address in a kept property', '<span style="color: url(https://evil.example/c)">t</span>', '<span>t</span>'],
+    ['a screen-covering overlay', '<p style="position: fixed; inset: 0; z-index: 9999; background: white;">Accedi</p>', '<p>Accedi</p>'],
+    ['a layer order, keeping the bold', '<span style="z-index: 10; font-weight: bold;">t</span>', '<span style="font-weight: bold;">t</span>'],
+    ['sizes and hiding, keeping colour, weight, slant, underline and alignment',
+      '<p style="COLOR: #c00; font-size: 90px; font-weight: 700; display: none; font-style: italic; text-decoration: underline; text-align: center">t</p>',
+      '<p style="color: #c00; font-weight: 700; font-style: italic; text-decoration: underline; text-align: center;">t</p>'],
+    ['nothing of a colour given as numbers', '<span style="color: rgb(200, 0, 0); text-decoration: line-through;">t</span>', '<span style="color: rgb(200, 0, 0); text-decoration: line-through;">t</span>'],
+    ['a property name hidden by an escape', '<p style="color: red; po\\sition: fixed; top: 0">t</p>', '<p style="color: red;">t</p>'],
+    ['a comment or function inside a kept value', '<span style="color: red /* */; font-weight: var(--w); text-align: expression(alert(1))">t</span>', '<span>t</span>'],
+    ["a link's target", '<a href="https://farmacia.example/promo" target="_blank">Promo</a>', '<a href="https://farmacia.example/promo">Promo</a>'],
+  ])('drops %s', (_case, html, expected) => {
     const cleaned = clean(html);
     expect(cleaned).toBe(expected);
     expect(offences(cleaned)).toEqual([]);
