@@ -50,6 +50,10 @@ async function openApp(page: Page, url: string): Promise<void> {
 type Flags = Record<string, unknown>;
 
 test.describe('cleaning of server markup in the browser', () => {
+  // The page's content policy would also stop these tricks (and the uncleaned controls with
+  // them); the cleaning must hold on its own, so it is checked here without the policy.
+  test.use({ bypassCSP: true });
+
   for (const { name, markup, control, keeps } of HOSTILE) {
     test(`${name}: nothing runs once cleaned`, async ({ page, store }) => {
       await openApp(page, store.url);
