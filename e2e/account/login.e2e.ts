@@ -120,7 +120,7 @@ test.describe('login screen', () => {
     expect(everything).not.toContain(PASSWORD);
     expect(everything).not.toContain('Sbagliata2024!');
     // The collection is live: a line written now is among the ones collected.
-    await page.evaluate(() => console.info('end of login road'));
+    await page.evaluate(() => window.console.info('end of login road'));
     await expect.poll(() => console.includes('end of login road')).toBe(true);
     expect(console.filter((line) => line.includes(PASSWORD) || line.includes('Sbagliata2024!'))).toEqual([]);
   });

@@ -83,8 +83,11 @@ export class StoreServer {
     return ((await answer.json()) as { sent: number }).sent;
   }
 
-  /** Closes hub connections as the server would; resolves with the number closed. */
-  async hubDrop(to: HubFilter = {}): Promise<number> {
+  /**
+   * Closes hub connections as the server would (with a close message carrying `error` when given,
+   * or with `abort` by cutting the socket); resolves with the number closed.
+   */
+  async hubDrop(to: HubFilter & { error?: string; abort?: boolean } = {}): Promise<number> {
     const answer = await this.api.post(`${this.url}/__test/hub/drop`, { data: to });
     expect(answer.ok()).toBe(true);
     return ((await answer.json()) as { dropped: number }).dropped;
