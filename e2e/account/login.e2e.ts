@@ -1,47 +1,7 @@
-import { Page } from '@playwright/test';
+import { EMAIL, PASSWORD, openLogin, typeCredentials } from '../support/customer';
+import { expect, test } from '../support/fixtures';
+import { everythingStored, readStored } from '../support/web-store';
 
-import { StoreServer, expect, readStored, test } from '../support/fixtures';
-
-const EMAIL = 'giulia.rossi@example.it';
-const PASSWORD = 'Valdoro2024!';
-
-/** Opens the login screen at `path` once the store has signed in (account calls need its token). */
-async function openLogin(page: Page, store: StoreServer, path: string): Promise<void> {
-  await page.goto(`${store.url}${path}`);
-  await expect.poll(async () => (await store.calls('version/2')).length).toBe(1);
-  await expect(page.getByTestId('login-submit')).toBeVisible();
-}
-
-async function typeCredentials(page: Page, email: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Email *').fill(email);
-  await page.getByPlaceholder('Password *').fill(password);
-}
-
-/** Every value the app's web store holds, with its key, plus the page's local and session storage. */
-async function everythingStored(page: Page): Promise<string> {
-  const stores = await page.evaluate(
-    () =>
-      new Promise<Record<string, unknown>>((done) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const db = open.result;
-          const all: Record<string, unknown> = {};
-          const cursor = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').openCursor();
-          cursor.onsuccess = () => {
-            const at = cursor.result;
-            if (!at) {
-              db.close();
-              done({ indexedDB: all, localStorage: { ...localStorage }, sessionStorage: { ...sessionStorage } });
-              return;
-            }
-            all[String(at.key)] = at.value;
-            at.continue();
-          };
-        };
-      }),
-  );
-  return JSON.stringify(stores);
-}
 
 test.describe('login screen', () => {
   test('wrong credentials show the server’s message and keep what was typed', async ({ page, store }) => {
@@ -120,7 +80,7 @@ test.describe('login screen', () => {
     expect(everything).not.toContain(PASSWORD);
     expect(everything).not.toContain('Sbagliata2024!');
     // The collection is live: a line written now is among the ones collected.
-    await page.evaluate(() => console.info('end of login road'));
+    await page.evaluate(() => window.console.info('end of login road'));
     await expect.poll(() => console.includes('end of login road')).toBe(true);
     expect(console.filter((line) => line.includes(PASSWORD) || line.includes('Sbagliata2024!'))).toEqual([]);
   });

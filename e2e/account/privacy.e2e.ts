@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { startWithRecord } from '../support/app-state';
-import { StoreServer, apiName, expect, readStored, test } from '../support/fixtures';
+import { StoreServer, apiName, expect, test } from '../support/fixtures';
+import { readStored, startWithRecord } from '../support/web-store';
 
 const INVALID = "Si prega di compilare tutti i campi contrassegnati con l'asterisco (*)";
 

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { startWithRecord } from '../support/app-state';
-import { StoreServer, expect, readStored, test } from '../support/fixtures';
+import { StoreServer, expect, test } from '../support/fixtures';
+import { readStored, startWithRecord } from '../support/web-store';
 
 type Chooser = Window & { chosen?: Promise<Record<string, unknown> | null> };
 

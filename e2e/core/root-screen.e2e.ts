@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { expect, readStored, test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
+import { readStored, writeStored } from '../support/web-store';
 
 async function openMenu(page: Page): Promise<void> {
   await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.open());
@@ -37,26 +38,10 @@ test.describe('root screen', () => {
     await page.goto(store.url);
     // The app has opened its store once the first record is written.
     await expect.poll(() => readStored(page, 'APPDATA')).not.toBeNull();
-    await page.evaluate(() =>
-      new Promise<void>((done) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(
-            [
-              { tipo: 1, cms: '012345', name: 'Tachipirina 1000 mg', qta: 3, price: 5.9 },
-              { tipo: 0, cms: '', name: 'Crema solare bambini', qta: 1 },
-            ],
-            'CARRELLO',
-          );
-          tx.oncomplete = () => {
-            db.close();
-            done();
-          };
-        };
-      }),
-    );
+    await writeStored(page, 'CARRELLO', [
+      { tipo: 1, cms: '012345', name: 'Tachipirina 1000 mg', qta: 3, price: 5.9 },
+      { tipo: 0, cms: '', name: 'Crema solare bambini', qta: 1 },
+    ]);
     await page.reload();
     await expect(page.getByTestId('badge-cart')).toHaveText('4');
     // The demo store offers the therapy module; the tab shows once the settings are read.

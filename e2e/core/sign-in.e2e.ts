@@ -1,4 +1,5 @@
-import { apiName, expect, readStored, test } from '../support/fixtures';
+import { apiName, expect, test } from '../support/fixtures';
+import { readStored } from '../support/web-store';
 
 test.describe('store sign-in at start', () => {
   test('asks for the store address, signs in without a token, then reads the settings with the new one', async ({ page, store }) => {

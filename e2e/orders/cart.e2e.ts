@@ -1,9 +1,9 @@
 import { Page } from '@playwright/test';
 
-import { StoreServer, expect, readStored, test } from '../support/fixtures';
+import { EMAIL, submitLogin } from '../support/customer';
+import { StoreServer, expect, test } from '../support/fixtures';
+import { readStored, writeStored } from '../support/web-store';
 
-const EMAIL = 'giulia.rossi@example.it';
-const PASSWORD = 'Valdoro2024!';
 const PROPOSED = '2030-06-03T10:00:00.000Z';
 
 /** A cart line as the app stores it under "CARRELLO". */
@@ -22,38 +22,15 @@ const CREMA = line({ cms: '980100044', name: 'Crema mani riparatrice al burro di
 async function startWithCart(page: Page, store: StoreServer, lines: Record<string, unknown>[], path = '/tabs/prenotazione'): Promise<void> {
   await page.goto(store.url);
   await expect.poll(async () => (await store.calls('version/2')).length).toBe(1);
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((done, fail) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const put = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv').put(value, 'CARRELLO');
-          put.onsuccess = () => {
-            db.close();
-            done();
-          };
-          put.onerror = () => fail(put.error);
-        };
-      }),
-    lines,
-  );
+  await writeStored(page, 'CARRELLO', lines);
   await page.goto(`${store.url}${path}`);
   await expect.poll(async () => (await store.calls('version/2')).length).toBe(2);
-}
-
-/** Logs Giulia Rossi in on the login screen on view. */
-async function logIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Email *').fill(EMAIL);
-  await page.getByPlaceholder('Password *').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
 }
 
 /** A logged-in customer with `lines` in the cart, on the cart screen. */
 async function customerCart(page: Page, store: StoreServer, lines: Record<string, unknown>[]): Promise<void> {
   await startWithCart(page, store, lines, '/login/ordine');
-  await logIn(page);
+  await submitLogin(page);
   await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
   await expect(page.getByTestId('cart-invia')).toBeVisible();
 }
@@ -76,7 +53,7 @@ test.describe('cart and sending an order', () => {
     await expect(page).toHaveURL(/\/login\/ordine$/);
     expect(await store.calls('save-ordine')).toEqual([]);
 
-    await logIn(page);
+    await submitLogin(page);
     await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
     await note(page).fill('Passo dopo le 18');
     await page.getByText('Ritiro in farmacia').click();

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { logInFrom, openedPages, recordOpenedPages } from './customer';
+import { logInFrom, openedPages, recordOpenedPages } from '../support/customer';
 
 const message = (id: number, text: string, messageType: 0 | 1, readed: boolean) => ({
   id,

@@ -1,5 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
+import { logIn } from '../support/customer';
 import { HubInvocation, StoreServer, expect, test } from '../support/fixtures';
 
 const CUSTOMER = '1001';
@@ -19,16 +20,6 @@ interface ServerState {
 
 async function serverState(request: APIRequestContext, store: StoreServer): Promise<ServerState> {
   return (await request.get(`${store.url}/__test/state`)).json();
-}
-
-/** Logs the demo customer in from the login screen and waits for the home tab. */
-async function logIn(page: Page, store: StoreServer): Promise<void> {
-  await page.goto(`${store.url}/login`);
-  await expect.poll(async () => (await store.calls('version/2')).length).toBe(1);
-  await page.getByPlaceholder('Email *').fill('giulia.rossi@example.it');
-  await page.getByPlaceholder('Password *').fill('Valdoro2024!');
-  await page.getByTestId('login-submit').click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
 }
 
 /**

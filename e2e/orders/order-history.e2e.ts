@@ -1,7 +1,8 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
-import { StoreServer, expect, readStored, test } from '../support/fixtures';
-import { logInFrom, openHistory, signedIn } from './customer';
+import { StoreServer, expect, test } from '../support/fixtures';
+import { readStored } from '../support/web-store';
+import { logInFrom, openHistory, signedIn } from '../support/customer';
 
 interface HeldOrder {
   order: { numeroOrdine: number; messages: { id: number; messageType: number; readed: boolean }[] };

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { StoreServer, apiName, expect, test } from '../support/fixtures';
-import { logInFrom, openHistory } from './customer';
+import { logInFrom, openHistory } from '../support/customer';
 
 const payScreen = (page: Page) => page.locator('app-prenotazione-pagamento');
 const button = (page: Page, testid: string) => payScreen(page).getByTestId(testid);

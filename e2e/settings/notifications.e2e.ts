@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { startWithRecord } from '../support/app-state';
 import { StoreServer, apiName, expect, test } from '../support/fixtures';
+import { startWithRecord } from '../support/web-store';
 
 /** Starts as customer 1001, who has two unread notifications, and opens the history from the side menu. */
 async function openHistory(page: Page, store: StoreServer): Promise<void> {

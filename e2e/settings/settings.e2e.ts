@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { hubCalls, startWithRecord } from '../support/app-state';
-import { StoreServer, apiName, expect, readStored, test } from '../support/fixtures';
+import { StoreServer, apiName, expect, test } from '../support/fixtures';
+import { readStored, startWithRecord } from '../support/web-store';
 
 const GIULIA = { storeCode: 'DEMO01', userID: 1001, language: 'it' };
 
@@ -68,7 +68,7 @@ test.describe('settings of a single-pharmacy build', () => {
 
   test('delete the account only after "Si": the customer is logged out and unsubscribed from the hub', async ({ page, store }) => {
     await openSettings(page, store, GIULIA);
-    await expect.poll(async () => (await hubCalls(store, 'SubscribeMobile')).map((call) => call.arguments)).toEqual([['DEMO01', '1001']]);
+    await expect.poll(async () => (await store.hubInvocations('SubscribeMobile')).map((call) => call.arguments)).toEqual([['DEMO01', '1001']]);
 
     await page.getByTestId('settings-delete-account').click();
     const confirm = page.getByRole('alertdialog');
@@ -82,7 +82,7 @@ test.describe('settings of a single-pharmacy build', () => {
     await expect(page.getByText('Utente eliminato.')).toBeVisible();
     expect((await store.calls('delete-account/')).map((r) => apiName(r.path))).toEqual(['delete-account/1001']);
     await expect.poll(async () => ((await readStored(page, 'APPDATA')) as { userID?: number }).userID).toBe(0);
-    await expect.poll(async () => (await hubCalls(store, 'UnsubscribeMobile')).map((call) => call.arguments)).toEqual([['DEMO01', '1001']]);
+    await expect.poll(async () => (await store.hubInvocations('UnsubscribeMobile')).map((call) => call.arguments)).toEqual([['DEMO01', '1001']]);
     await expect(page).toHaveURL(/\/impostazioni$/);
 
     await page.getByTestId('settings-delete-account').click();
@@ -98,6 +98,6 @@ test.describe('settings of a single-pharmacy build', () => {
     await expect(alert).toContainText('Errore nell\'eliminazione utente. Prego contattare la farmacia.');
     await expect(alert.getByRole('button', { name: 'Si' })).toBeVisible();
     expect(((await readStored(page, 'APPDATA')) as { userID?: number }).userID).toBe(1001);
-    expect(await hubCalls(store, 'UnsubscribeMobile')).toEqual([]);
+    expect(await store.hubInvocations('UnsubscribeMobile')).toEqual([]);
   });
 });

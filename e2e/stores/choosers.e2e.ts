@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { StoreServer, apiName, expect, readStored, test } from '../support/fixtures';
-import { hubConnections, signIns, startWithRecord } from '../support/app-state';
+import { StoreServer, apiName, expect, test } from '../support/fixtures';
+import { readStored, startWithRecord } from '../support/web-store';
 import { needsGroupBuild } from './group-app';
 
 needsGroupBuild();
@@ -33,14 +33,14 @@ test.describe('first choice of a pharmacy', () => {
     await expect(rows(page).nth(2)).toContainText('39040 Prato Alto (BZ)');
     await expect(page.locator('ion-back-button')).toHaveCount(0);
     expect(await store.calls('authenticateWithID')).toEqual([]);
-    expect(await hubConnections(store)).toEqual([]);
+    expect(await store.hubConnections()).toEqual([]);
 
     await rows(page).filter({ hasText: 'Farmacia del Ponte' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.locator('ion-title.pharmacy-name')).toHaveText('Farmacia del Ponte');
     expect(await changeCalls(store)).toEqual(['GET get-url/DEMO02', 'POST authenticateWithID']);
-    expect(await signIns(store)).toEqual(['DEMO02/0']);
-    await expect.poll(async () => (await hubConnections(store)).length).toBe(1);
+    expect(await store.signIns()).toEqual(['DEMO02/0']);
+    await expect.poll(async () => (await store.hubConnections()).length).toBe(1);
     await signedIn(page, store, 'DEMO02');
   });
 
@@ -49,9 +49,9 @@ test.describe('first choice of a pharmacy', () => {
     await expect(rows(page)).toHaveCount(3);
     await rows(page).filter({ hasText: 'Farmacia San Michele' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await expect.poll(() => signIns(store)).toEqual(['DEMO01/1001']);
+    await expect.poll(() => store.signIns()).toEqual(['DEMO01/1001']);
     expect(await store.calls('change-store-group')).toEqual([]);
-    await expect.poll(async () => (await hubConnections(store)).flatMap((c) => c.subscriptions).map((s) => `${s.storeCode}/${s.userID}`)).toEqual(['DEMO01/1001']);
+    await expect.poll(async () => (await store.hubConnections()).flatMap((c) => c.subscriptions).map((s) => `${s.storeCode}/${s.userID}`)).toEqual(['DEMO01/1001']);
   });
 });
 
@@ -59,7 +59,7 @@ test.describe('changing the pharmacy', () => {
   test('a logged-in customer is moved first, then the hub and the sign-in follow the new pharmacy', async ({ page, store }) => {
     await startWithRecord(page, store, GIULIA);
     await signedIn(page, store, 'DEMO01');
-    await expect.poll(async () => (await hubConnections(store)).flatMap((c) => c.subscriptions).length).toBe(1);
+    await expect.poll(async () => (await store.hubConnections()).flatMap((c) => c.subscriptions).length).toBe(1);
 
     await page.getByTestId('home-cambia-farmacia').click();
     await expect(page).toHaveURL(/\/impostazioni\/scegli-farmacia-2$/);
@@ -75,8 +75,8 @@ test.describe('changing the pharmacy', () => {
       'GET change-store-group/1001/DEMO01/DEMO03',
       'POST authenticateWithID',
     ]);
-    expect((await signIns(store)).at(-1)).toBe('DEMO03/1001');
-    await expect.poll(async () => (await hubConnections(store)).flatMap((c) => c.subscriptions).map((s) => `${s.storeCode}/${s.userID}`)).toEqual(['DEMO03/1001']);
+    expect((await store.signIns()).at(-1)).toBe('DEMO03/1001');
+    await expect.poll(async () => (await store.hubConnections()).flatMap((c) => c.subscriptions).map((s) => `${s.storeCode}/${s.userID}`)).toEqual(['DEMO03/1001']);
     await signedIn(page, store, 'DEMO03');
   });
 
@@ -145,7 +145,7 @@ test.describe('changing the pharmacy', () => {
     await colli.click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     expect(await changeCalls(store, before)).toEqual(['GET get-url/DEMO03', 'POST authenticateWithID']);
-    expect((await signIns(store)).at(-1)).toBe('DEMO03/0');
+    expect((await store.signIns()).at(-1)).toBe('DEMO03/0');
     await signedIn(page, store, 'DEMO03');
   });
 });

@@ -1,5 +1,5 @@
-import { apiName, expect, readStored, test } from '../support/fixtures';
-import { startWithRecord } from '../support/app-state';
+import { apiName, expect, test } from '../support/fixtures';
+import { readStored, startWithRecord } from '../support/web-store';
 import { needsGroupBuild } from './group-app';
 
 needsGroupBuild();

@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, test as base, expect, request } from '@playwright/test';
+import { APIRequestContext, test as base, expect, request } from '@playwright/test';
 
 /** One request as the store server received it. */
 export interface RecordedRequest {
@@ -57,6 +57,14 @@ export class StoreServer {
     return (await this.requests()).filter((r) => apiName(r.path).startsWith(name));
   }
 
+  /** The sign-ins (authenticateWithID) received, as "store code / user id". */
+  async signIns(): Promise<string[]> {
+    return (await this.calls('authenticateWithID')).map((call) => {
+      const body = call.body as { StoreCode: string; userID: number };
+      return `${body.StoreCode}/${body.userID}`;
+    });
+  }
+
   async script(script: Script): Promise<void> {
     expect((await this.api.post(`${this.url}/__test/script`, { data: script })).ok()).toBe(true);
   }
@@ -83,8 +91,11 @@ export class StoreServer {
     return ((await answer.json()) as { sent: number }).sent;
   }
 
-  /** Closes hub connections as the server would; resolves with the number closed. */
-  async hubDrop(to: HubFilter = {}): Promise<number> {
+  /**
+   * Closes hub connections as the server would (with a close message carrying `error` when given,
+   * or with `abort` by cutting the socket); resolves with the number closed.
+   */
+  async hubDrop(to: HubFilter & { error?: string; abort?: boolean } = {}): Promise<number> {
     const answer = await this.api.post(`${this.url}/__test/hub/drop`, { data: to });
     expect(answer.ok()).toBe(true);
     return ((await answer.json()) as { dropped: number }).dropped;
@@ -94,39 +105,6 @@ export class StoreServer {
 /** "/api/mobile/get-url/DEMO01" → "get-url/DEMO01". */
 export function apiName(path: string): string {
   return path.replace(/^\/api\/(mobile|stripe|business)\//, '');
-}
-
-/**
- * Reads a key of the app's web store (IndexedDB "_ionicstorage", object store "_ionickv").
- * It never creates the database and closes its connection at once, so it cannot stand in
- * the way of the app opening or upgrading the store.
- */
-export async function readStored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((done, fail) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () => done(null);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('_ionickv')) {
-            db.close();
-            return done(null);
-          }
-          const get = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
-          get.onsuccess = () => {
-            db.close();
-            done(get.result ?? null);
-          };
-          get.onerror = () => {
-            db.close();
-            fail(get.error);
-          };
-        };
-      }),
-    key,
-  );
 }
 
 interface Fixtures {

@@ -1,6 +1,8 @@
 // The content each store publishes for its customers and the customers' own lists, held in the
 // state in the shape the content routes send (the app keeps these records as it receives them).
 
+import type { StoreData } from './state.ts';
+
 /** A record sent as it is held. */
 export type JsonRecord = Record<string, unknown>;
 
@@ -119,4 +121,10 @@ export function emptyCustomerContent(): CustomerContent {
 /** The value for `language`, or the Italian one when the language has none. */
 export function inLanguage<T>(values: Localized<T>, language: string): T {
   return Object.hasOwn(values, language) ? values[language] : values.it;
+}
+
+/** The store's content; members the state lacks (a store added by a test) are empty. */
+export function contentOf(data: StoreData, storeCode: string): StoreContent {
+  const own = Object.hasOwn(data.content, storeCode) ? data.content[storeCode] : {};
+  return { ...emptyStoreContent(), ...own };
 }

@@ -31,8 +31,31 @@ export function failure(message: string, data: unknown = null): Envelope {
   return { message, data };
 }
 
+/** A reply other than success: the HTTP status and the envelope message. */
+export class Refusal {
+  constructor(
+    readonly status: number,
+    readonly message: string,
+  ) {}
+}
+
+/** A refusal the app reads from the envelope of an HTTP 200 reply ("USER_NOT_FOUND", a text for the user). */
+export const refuse = (message: string) => new Refusal(200, message);
+export const badRequest = () => new Refusal(400, 'BAD_REQUEST');
+export const forbidden = () => new Refusal(403, 'FORBIDDEN');
+export const notFound = () => new Refusal(404, 'NOT_FOUND');
+
+/** Envelope messages that several areas answer. */
+export const STORE_NOT_FOUND = 'Farmacia non trovata';
+export const USER_NOT_FOUND = 'USER_NOT_FOUND';
+
 export function sendEnvelope(reply: FastifyReply, status: number, message: string, data: unknown = null): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send(failure(message, data));
+}
+
+/** Answers a refusal: its HTTP status, and its message in the envelope. */
+export function sendRefusal(reply: FastifyReply, refusal: Refusal): FastifyReply {
+  return sendEnvelope(reply, refusal.status, refusal.message);
 }
 
 declare module 'fastify' {

@@ -2,9 +2,9 @@
 // most kinds, one priced order to be paid by card, pharmacy messages (two still unread) and two
 // saved cards. Dates are relative to the server's start.
 
-import type { CustomerOrders, OrderMessage, OrderRecord, OrderState, StoredOrder } from './api/orders.ts';
-import { displayParts, zonedInstant } from './api/orders.ts';
 import type { JsonRecord } from './content-state.ts';
+import type { CustomerOrders, OrderMessage, OrderRecord, OrderState, StoredOrder } from './order-state.ts';
+import { displayParts, zonedInstant } from './zoned-time.ts';
 
 const TIME_ZONE = 'Europe/Rome';
 const started = new Date();

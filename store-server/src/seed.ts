@@ -3,13 +3,13 @@
 
 import type { ContentVersions, StoreData, StoreRecord, StoreSettings } from './state.ts';
 import type { WeeklyHours } from './hours.ts';
-import { demoChats } from './api/chat.ts';
 import { storeContent } from './seed-content.ts';
 import { demoCustomers } from './seed-accounts.ts';
 import { customerContent } from './seed-customer-content.ts';
 import { demoOrders } from './seed-orders.ts';
 import { storeCatalogue } from './seed-catalogue.ts';
 import { colliContent } from './seed-colli.ts';
+import { demoChats } from './seed-chats.ts';
 
 const firstVersions: ContentVersions = {
   version: '1',

@@ -3,10 +3,9 @@
 
 import type { CustomerContent, StoreContent } from './content-state.ts';
 import type { WeeklyHours } from './hours.ts';
-import type { CustomerOrders } from './api/orders.ts';
-import type { ChatConversation } from './api/chat.ts';
-import type { PushRegistration, SentMail } from './api/account.ts';
 import type { StoreActivity, StoreCatalogue } from './catalogue-state.ts';
+import type { ChatConversation } from './chat-state.ts';
+import type { CustomerOrders } from './order-state.ts';
 
 /** Store settings sent by "version/2" as they are (the computed members are added by the route). */
 export interface StoreSettings {
@@ -161,6 +160,28 @@ export interface Customer {
   /** Version of the customer record; it moves at every change, so the app fetches the record again. */
   versionCliente: string;
   unreadedNotification: number;
+}
+
+/** A phone's push registration as "save-push-data" received it. */
+export interface PushRegistration {
+  uuid: string;
+  platform: string;
+  version: string;
+  registrationID: string;
+  /** The customer the phone's pushes go to; 0 for a guest. */
+  userID: number;
+  versionApp: string;
+  storeCode: string;
+  savedAt: string;
+}
+
+/** A mail the server would have sent. */
+export interface SentMail {
+  kind: 'recupero-password' | 'conferma-registrazione';
+  email: string;
+  language: string;
+  userID: number;
+  at: string;
 }
 
 export interface StoreData {

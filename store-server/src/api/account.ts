@@ -8,62 +8,26 @@
 // to the customer. Passwords are kept as hashes and never sent back; nothing here logs a password,
 // a token or a push registration token.
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Refusal, badRequest, notFound } from '../content-route.ts';
+import type { FastifyInstance } from 'fastify';
 import { emptyCustomerContent } from '../content-state.ts';
 import type { ServerContext } from '../context.ts';
-import { ok, requireBearer, sendEnvelope, sessionOf } from '../http.ts';
+import { badRequest, forbidden, notFound, ok, Refusal, refuse, sendRefusal, STORE_NOT_FOUND, USER_NOT_FOUND } from '../http.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import type { Session } from '../sessions.ts';
-import type { Customer, PersonProfile, StoreData, StoreRecord } from '../state.ts';
-import { STORE_NOT_FOUND } from './auth.ts';
+import { storeRoute, type RouteHandler, type RouteRequest } from '../route.ts';
+import type { Customer, PersonProfile, SentMail, StoreData, StoreRecord } from '../state.ts';
 
 export const LOGIN_REFUSED = 'Email o password non corretti';
 export const NOT_VERIFIED = 'Utente non verificato';
 export const EMAIL_TAKEN = 'Email già registrata';
 export const PASSWORD_INVALID = 'La password deve avere da 8 a 24 caratteri';
-export const USER_NOT_FOUND = 'USER_NOT_FOUND';
 export const PROFILE_NOT_FOUND = 'PROFILE_NOT_FOUND';
 export const STORE_NOT_IN_GROUP = 'STORE_NOT_IN_GROUP';
 export const NAME_REQUIRED = 'Nome e cognome sono obbligatori';
 export const TAX_CODE_INVALID = 'Codice fiscale non valido';
 export const PHONE_INVALID = 'Numero di telefono non valido';
 
-/** A phone's push registration as "save-push-data" received it. */
-export interface PushRegistration {
-  uuid: string;
-  platform: string;
-  version: string;
-  registrationID: string;
-  /** The customer the phone's pushes go to; 0 for a guest. */
-  userID: number;
-  versionApp: string;
-  storeCode: string;
-  savedAt: string;
-}
-
-/** A mail the server would have sent. */
-export interface SentMail {
-  kind: 'recupero-password' | 'conferma-registrazione';
-  email: string;
-  language: string;
-  userID: number;
-  at: string;
-}
-
 type Plain = Record<string, unknown>;
 
-interface AccountRequest<P> {
-  params: P;
-  body: Plain;
-  session: Session;
-  store: StoreRecord;
-  data: StoreData;
-}
-
-const isPlain = (value: unknown): value is Plain => typeof value === 'object' && value !== null && !Array.isArray(value);
-const declined = (message: string) => new Refusal(200, message);
-const forbidden = () => new Refusal(403, 'FORBIDDEN');
 const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 const isEmail = (value: unknown): value is string => typeof value === 'string' && /^[^\s@]+@[^\s@]+$/.test(value.trim());
 const idOf = (value: unknown): number | null => (Number.isInteger(value) && (value as number) >= 0 ? (value as number) : null);
@@ -84,11 +48,11 @@ function customerOf(data: StoreData, id: number, storeCode: string): Customer | 
 }
 
 /** The customer the token stands for, when it is the one named; the path or body id must match. */
-function ownCustomer(request: AccountRequest<unknown>, id: unknown): Customer | Refusal {
+function ownCustomer(request: RouteRequest<unknown>, id: unknown): Customer | Refusal {
   const userID = typeof id === 'string' ? (/^\d{1,10}$/.test(id) ? Number(id) : null) : idOf(id);
   if (userID === null) return badRequest();
   if (userID !== request.session.userID) return forbidden();
-  return customerOf(request.data, userID, request.session.storeCode) ?? declined(USER_NOT_FOUND);
+  return customerOf(request.data, userID, request.session.storeCode) ?? refuse(USER_NOT_FOUND);
 }
 
 /** The members of the customer record the app receives, besides `id` and `profiles`: never the password. */
@@ -136,12 +100,12 @@ function takeFields(target: Plain, body: Plain, texts: readonly string[], flags:
  * least 6 digits, points, slashes, plus signs and blanks when one is given.
  */
 function invalidPersonalData(fields: Plain): Refusal | null {
-  if (typeof fields.name === 'string' && fields.name === '') return declined(NAME_REQUIRED);
-  if (typeof fields.lastname === 'string' && fields.lastname === '') return declined(NAME_REQUIRED);
+  if (typeof fields.name === 'string' && fields.name === '') return refuse(NAME_REQUIRED);
+  if (typeof fields.lastname === 'string' && fields.lastname === '') return refuse(NAME_REQUIRED);
   const taxCode = fields.codiceFiscale;
-  if (typeof taxCode === 'string' && taxCode !== '' && !/^[A-Za-z0-9]{16}$/.test(taxCode)) return declined(TAX_CODE_INVALID);
+  if (typeof taxCode === 'string' && taxCode !== '' && !/^[A-Za-z0-9]{16}$/.test(taxCode)) return refuse(TAX_CODE_INVALID);
   const phone = fields.phone;
-  if (typeof phone === 'string' && phone !== '' && !/^[0-9./+ ]{6,}$/.test(phone)) return declined(PHONE_INVALID);
+  if (typeof phone === 'string' && phone !== '' && !/^[0-9./+ ]{6,}$/.test(phone)) return refuse(PHONE_INVALID);
   return null;
 }
 
@@ -150,18 +114,18 @@ function emailTaken(data: StoreData, storeCode: string, email: string, except: n
 }
 
 /** Registration (id 0), the pending registration (its id and password) or the logged-in customer's account form. */
-function saveAccount(request: AccountRequest<unknown>): Plain | Refusal {
+function saveAccount(request: RouteRequest<unknown>): Plain | Refusal {
   const { body, session, store, data } = request;
   const id = idOf(body.id);
   if (id === null || !isEmail(body.email) || typeof body.password !== 'string') return badRequest();
   if (body.interessi !== undefined && !(Array.isArray(body.interessi) && body.interessi.every((i) => typeof i === 'string'))) {
     return badRequest();
   }
-  if (emailTaken(data, store.storeCode, body.email, id)) return declined(EMAIL_TAKEN);
+  if (emailTaken(data, store.storeCode, body.email, id)) return refuse(EMAIL_TAKEN);
 
   let customer: Customer;
   if (id === 0) {
-    if (body.password.length < 8 || body.password.length > 24) return declined(PASSWORD_INVALID);
+    if (body.password.length < 8 || body.password.length > 24) return refuse(PASSWORD_INVALID);
     const newId = Math.max(2000, ...Object.values(data.customers).map((c) => c.id)) + 1;
     customer = {
       id: newId, storeCode: store.storeCode, name: '', lastname: '', birthday: '', email: '', phone: '', nickname: '',
@@ -173,11 +137,11 @@ function saveAccount(request: AccountRequest<unknown>): Plain | Refusal {
     };
   } else {
     const found = customerOf(data, id, store.storeCode);
-    if (!found) return declined(USER_NOT_FOUND);
+    if (!found) return refuse(USER_NOT_FOUND);
     // A confirmed account is changed only with its own token (never its password, which the
     // form does not edit); a registration still to be confirmed only with its password.
     if (found.verified && id !== session.userID) return forbidden();
-    if (!found.verified && !verifyPassword(body.password, found.passwordHash)) return declined(LOGIN_REFUSED);
+    if (!found.verified && !verifyPassword(body.password, found.passwordHash)) return refuse(LOGIN_REFUSED);
     customer = found;
   }
   const fields: Plain = {};
@@ -192,7 +156,7 @@ function saveAccount(request: AccountRequest<unknown>): Plain | Refusal {
   return { id: customer.id };
 }
 
-function saveProfile(request: AccountRequest<unknown>): Plain | Refusal {
+function saveProfile(request: RouteRequest<unknown>): Plain | Refusal {
   const { body } = request;
   const customer = ownCustomer(request, body.userID);
   if (customer instanceof Refusal) return customer;
@@ -220,26 +184,26 @@ function saveProfile(request: AccountRequest<unknown>): Plain | Refusal {
     customer.profiles.push(profile);
   } else {
     profile = customer.profiles.find((p) => p.userProfileID === profileID);
-    if (!profile) return declined(PROFILE_NOT_FOUND);
+    if (!profile) return refuse(PROFILE_NOT_FOUND);
   }
   Object.assign(profile, fields);
   moveVersion(customer);
   return { userID: customer.id, isRoot: false, ...profile };
 }
 
-function deleteProfile(request: AccountRequest<unknown>): null | Refusal {
+function deleteProfile(request: RouteRequest<unknown>): null | Refusal {
   const customer = ownCustomer(request, request.body.userID);
   if (customer instanceof Refusal) return customer;
   const profileID = idOf(request.body.userProfileID);
   if (profileID === null) return badRequest();
   const index = customer.profiles.findIndex((p) => p.userProfileID === profileID);
-  if (profileID === 0 || index < 0) return declined(PROFILE_NOT_FOUND);
+  if (profileID === 0 || index < 0) return refuse(PROFILE_NOT_FOUND);
   customer.profiles.splice(index, 1);
   moveVersion(customer);
   return null;
 }
 
-function savePushData(request: AccountRequest<unknown>): null | Refusal {
+function savePushData(request: RouteRequest<unknown>): null | Refusal {
   const { body, session, data } = request;
   const texts = ['uuid', 'platform', 'version', 'registrationID', 'versionApp'] as const;
   const userID = idOf(body.userID);
@@ -257,7 +221,7 @@ function savePushData(request: AccountRequest<unknown>): null | Refusal {
 
 /** Password reset and registration confirmation: answered alike for every address, so no reply tells which accounts exist. */
 function queueMail(kind: SentMail['kind']) {
-  return ({ body, store, data }: AccountRequest<unknown>): null | Refusal => {
+  return ({ body, store, data }: RouteRequest<unknown>): null | Refusal => {
     if (!isEmail(body.email)) return badRequest();
     const language = typeof body.language === 'string' ? body.language : 'it';
     const email = body.email;
@@ -268,7 +232,7 @@ function queueMail(kind: SentMail['kind']) {
   };
 }
 
-function deleteAccount(request: AccountRequest<{ userID: string }>): null | Refusal {
+function deleteAccount(request: RouteRequest<{ userID: string }>): null | Refusal {
   const customer = ownCustomer(request, request.params.userID);
   if (customer instanceof Refusal) return customer;
   const { data, session } = request;
@@ -281,15 +245,15 @@ function deleteAccount(request: AccountRequest<{ userID: string }>): null | Refu
   return null;
 }
 
-function changeStore(request: AccountRequest<{ userID: string; previous: string; next: string }>): null | Refusal {
+function changeStore(request: RouteRequest<{ userID: string; previous: string; next: string }>): null | Refusal {
   const customer = ownCustomer(request, request.params.userID);
   if (customer instanceof Refusal) return customer;
   const { previous, next } = request.params;
   const from = request.data.stores[customer.storeCode];
   const to = Object.hasOwn(request.data.stores, next) ? request.data.stores[next] : undefined;
-  if (customer.storeCode !== previous) return declined(USER_NOT_FOUND);
-  if (!to) return declined(STORE_NOT_FOUND);
-  if (to.groupID !== from.groupID) return declined(STORE_NOT_IN_GROUP);
+  if (customer.storeCode !== previous) return refuse(USER_NOT_FOUND);
+  if (!to) return refuse(STORE_NOT_FOUND);
+  if (to.groupID !== from.groupID) return refuse(STORE_NOT_IN_GROUP);
   customer.storeCode = to.storeCode;
   return null;
 }
@@ -310,48 +274,27 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
 
 const DECIMAL = /^-?\d{1,3}(\.\d+)?$/;
 
-/** A route under the bearer check whose handler gives the reply's data, or a Refusal. */
-function accountRoute<P>(
-  app: FastifyInstance,
-  ctx: ServerContext,
-  method: 'GET' | 'POST',
-  path: string,
-  handler: (request: AccountRequest<P>) => unknown,
-): void {
-  app.route<{ Params: P }>({
-    method,
-    url: path,
-    preHandler: requireBearer(ctx.sessions),
-    handler: async (request: FastifyRequest<{ Params: P }>, reply: FastifyReply) => {
-      const session = sessionOf(request);
-      const store = ctx.state.store(session.storeCode);
-      if (!store) return sendEnvelope(reply, 200, STORE_NOT_FOUND);
-      const body = request.body;
-      if (method === 'POST' && !isPlain(body)) return sendEnvelope(reply, 400, 'BAD_REQUEST');
-      const result = handler({ params: request.params as P, body: isPlain(body) ? body : {}, session, store, data: ctx.state.data });
-      if (result instanceof Refusal) return sendEnvelope(reply, result.status, result.message);
-      return ok(result ?? null);
-    },
-  });
-}
-
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  accountRoute(app, ctx, 'POST', '/api/mobile/login-mobile-verify', ({ body, session, store, data }) => {
+  // The account calls post JSON objects: any other body is HTTP 400 "BAD_REQUEST".
+  const accountRoute = <P = unknown>(method: 'GET' | 'POST', path: string, handler: RouteHandler<P>) =>
+    storeRoute<P>(app, ctx, method, path, handler, { objectBody: method === 'POST' });
+
+  accountRoute('POST', '/api/mobile/login-mobile-verify', ({ body, session, store, data }) => {
     if (typeof body.email !== 'string' || typeof body.password !== 'string') return badRequest();
     const email = body.email;
     const customer = Object.values(data.customers).find((c) => c.storeCode === store.storeCode && sameEmail(c.email, email));
-    if (!customer || !verifyPassword(body.password, customer.passwordHash)) return declined(LOGIN_REFUSED);
-    if (!customer.verified) return declined(NOT_VERIFIED);
+    if (!customer || !verifyPassword(body.password, customer.passwordHash)) return refuse(LOGIN_REFUSED);
+    if (!customer.verified) return refuse(NOT_VERIFIED);
     session.userID = customer.id;
     return clienteOf(customer);
   });
 
-  accountRoute<{ userID: string }>(app, ctx, 'GET', '/api/mobile/get-user-data/:userID', (request) => {
+  accountRoute<{ userID: string }>('GET', '/api/mobile/get-user-data/:userID', (request) => {
     const customer = ownCustomer(request, request.params.userID);
     return customer instanceof Refusal ? customer : clienteOf(customer);
   });
 
-  accountRoute<{ userID: string }>(app, ctx, 'GET', '/api/mobile/client-version/:userID', (request) => {
+  accountRoute<{ userID: string }>('GET', '/api/mobile/client-version/:userID', (request) => {
     const customer = ownCustomer(request, request.params.userID);
     if (customer instanceof Refusal) return customer;
     const key = String(customer.id);
@@ -367,7 +310,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     };
   });
 
-  accountRoute<{ userID: string }>(app, ctx, 'GET', '/api/mobile/get-coupons/:userID', (request) => {
+  accountRoute<{ userID: string }>('GET', '/api/mobile/get-coupons/:userID', (request) => {
     const customer = ownCustomer(request, request.params.userID);
     if (customer instanceof Refusal) return customer;
     const key = String(customer.id);
@@ -375,12 +318,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     return coupons.filter((coupon) => coupon.active === true && coupon.brucciato !== true);
   });
 
-  accountRoute(app, ctx, 'POST', '/api/mobile/save-push-data', savePushData);
-  accountRoute(app, ctx, 'POST', '/api/mobile/email-recupera-password-lng', queueMail('recupero-password'));
-  accountRoute(app, ctx, 'POST', '/api/mobile/email-conferma-registrazione-lng', queueMail('conferma-registrazione'));
-  accountRoute(app, ctx, 'POST', '/api/mobile/update-client-with-password', saveAccount);
+  accountRoute('POST', '/api/mobile/save-push-data', savePushData);
+  accountRoute('POST', '/api/mobile/email-recupera-password-lng', queueMail('recupero-password'));
+  accountRoute('POST', '/api/mobile/email-conferma-registrazione-lng', queueMail('conferma-registrazione'));
+  accountRoute('POST', '/api/mobile/update-client-with-password', saveAccount);
 
-  accountRoute(app, ctx, 'POST', '/api/mobile/update-client-fidelity', (request) => {
+  accountRoute('POST', '/api/mobile/update-client-fidelity', (request) => {
     const customer = ownCustomer(request, request.body.userID);
     if (customer instanceof Refusal) return customer;
     if (typeof request.body.fidelity !== 'string') return badRequest();
@@ -389,7 +332,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     return null;
   });
 
-  accountRoute(app, ctx, 'POST', '/api/mobile/update-privacy', (request) => {
+  accountRoute('POST', '/api/mobile/update-privacy', (request) => {
     const customer = ownCustomer(request, request.body.userID);
     if (customer instanceof Refusal) return customer;
     const fields: Plain = {};
@@ -400,14 +343,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     return null;
   });
 
-  accountRoute(app, ctx, 'GET', '/api/mobile/delete-account/:userID', deleteAccount);
-  accountRoute(app, ctx, 'GET', '/api/mobile/change-store-group/:userID/:previous/:next', changeStore);
-  accountRoute(app, ctx, 'POST', '/api/mobile/save-user-profile', saveProfile);
-  accountRoute(app, ctx, 'POST', '/api/mobile/delete-user-profile', deleteProfile);
+  accountRoute('GET', '/api/mobile/delete-account/:userID', deleteAccount);
+  accountRoute('GET', '/api/mobile/change-store-group/:userID/:previous/:next', changeStore);
+  accountRoute('POST', '/api/mobile/save-user-profile', saveProfile);
+  accountRoute('POST', '/api/mobile/delete-user-profile', deleteProfile);
 
   // The pharmacy choosers search before any store is chosen, so before any token exists.
   app.get<{ Params: { groupID: string } }>('/api/mobile/get-stores-by-filter/1/:groupID/all', async (request, reply) => {
-    if (!/^\d{1,10}$/.test(request.params.groupID)) return sendEnvelope(reply, 400, 'BAD_REQUEST');
+    if (!/^\d{1,10}$/.test(request.params.groupID)) return sendRefusal(reply, badRequest());
     const groupID = Number(request.params.groupID);
     return ok(Object.values(ctx.state.data.stores).filter((s) => s.groupID === groupID).map(storeEntry));
   });
@@ -416,10 +359,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     '/api/mobile/get-stores-by-geo/:kind/:groupID/:lat/:lng',
     async (request, reply) => {
       const { kind, groupID, lat, lng } = request.params;
-      if (kind !== '1') return sendEnvelope(reply, notFound().status, notFound().message);
-      if (!/^\d{1,10}$/.test(groupID) || !DECIMAL.test(lat) || !DECIMAL.test(lng)) return sendEnvelope(reply, 400, 'BAD_REQUEST');
+      if (kind !== '1') return sendRefusal(reply, notFound());
+      if (!/^\d{1,10}$/.test(groupID) || !DECIMAL.test(lat) || !DECIMAL.test(lng)) return sendRefusal(reply, badRequest());
       const [latitude, longitude] = [Number(lat), Number(lng)];
-      if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return sendEnvelope(reply, 400, 'BAD_REQUEST');
+      if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return sendRefusal(reply, badRequest());
       const near = Object.values(ctx.state.data.stores)
         .filter((s) => s.groupID === Number(groupID))
         .map((s) => ({ store: s, km: distanceKm(latitude, longitude, s.latitude, s.longitude) }))

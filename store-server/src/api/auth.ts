@@ -2,9 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
-import { failure, ok } from '../http.ts';
-
-export const STORE_NOT_FOUND = 'Farmacia non trovata';
+import { failure, ok, STORE_NOT_FOUND } from '../http.ts';
 
 export interface AuthenticationData {
   token: string;

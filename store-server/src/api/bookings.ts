@@ -4,7 +4,8 @@
 
 import type { FastifyInstance } from 'fastify';
 import { catalogueOf, type SlotPlan } from '../catalogue-state.ts';
-import { badRequest, contentRoute, type ContentRequest } from '../content-route.ts';
+import { badRequest } from '../http.ts';
+import { ABSOLUTE_IMAGES, storeRoute, type RouteRequest } from '../route.ts';
 import type { JsonRecord } from '../content-state.ts';
 import type { ServerContext } from '../context.ts';
 import type { StoreData } from '../state.ts';
@@ -54,7 +55,7 @@ function demoTaken(serviceId: number, day: string, index: number, places: number
 }
 
 /** The slots of a plan on `days` days from `from`, none starting before `notBefore` (a wall-clock "yyyy-MM-ddTHH:mm"). */
-function planSlots(request: ContentRequest<unknown>, serviceId: number, plan: SlotPlan, from: string, notBefore: string): JsonRecord[] {
+function planSlots(request: RouteRequest<unknown>, serviceId: number, plan: SlotPlan, from: string, notBefore: string): JsonRecord[] {
   const { content, data, store } = request;
   const booked = bookedSlots(data, store.storeCode);
   const slots: JsonRecord[] = [];
@@ -83,7 +84,7 @@ function planSlots(request: ContentRequest<unknown>, serviceId: number, plan: Sl
 }
 
 /** The planned times of an event on `PLAN_DAYS` days from `from`, or all of them without a first day. */
-function eventSlots(request: ContentRequest<unknown>, eventId: string, from: string | null): JsonRecord[] {
+function eventSlots(request: RouteRequest<unknown>, eventId: string, from: string | null): JsonRecord[] {
   const slots = Object.hasOwn(request.content.eventSlots, eventId) ? request.content.eventSlots[eventId] : [];
   if (from === null) return slots;
   const until = addDays(from, PLAN_DAYS);
@@ -94,7 +95,7 @@ function eventSlots(request: ContentRequest<unknown>, eventId: string, from: str
 }
 
 /** The slots of a service (or, for the block requests, an event) from a day on. */
-function slotsFrom(request: ContentRequest<unknown>, id: string, from: string, notBefore: string, firstBlock: boolean): JsonRecord[] {
+function slotsFrom(request: RouteRequest<unknown>, id: string, from: string, notBefore: string, firstBlock: boolean): JsonRecord[] {
   const plans = catalogueOf(request.data, request.store.storeCode).slotPlans;
   if (/^\d{1,9}$/.test(id) && Object.hasOwn(plans, id)) return planSlots(request, Number(id), plans[id], from, notBefore);
   return eventSlots(request, id, firstBlock ? null : from);
@@ -102,15 +103,15 @@ function slotsFrom(request: ContentRequest<unknown>, id: string, from: string, n
 
 export function registerBookingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // The first block: from now, in the store's time zone.
-  contentRoute<{ id: string }>(app, ctx, '/api/mobile/get-pianificazione-servizio/:id', (request) => {
+  storeRoute<{ id: string }>(app, ctx, 'GET', '/api/mobile/get-pianificazione-servizio/:id', (request) => {
     const now = wallClock(new Date(), request.store.timeZone);
     return slotsFrom(request, request.params.id, now.slice(0, 10), now, true);
-  });
+  }, ABSOLUTE_IMAGES);
 
   // A further block, asked from the day after the last one the slot picker holds.
-  contentRoute<{ id: string; day: string }>(app, ctx, '/api/mobile/get-pianificazione-servizio-more/:id/:day', (request) => {
+  storeRoute<{ id: string; day: string }>(app, ctx, 'GET', '/api/mobile/get-pianificazione-servizio-more/:id/:day', (request) => {
     if (!isDay(request.params.day)) return badRequest();
     const now = wallClock(new Date(), request.store.timeZone);
     return slotsFrom(request, request.params.id, request.params.day, now, false);
-  });
+  }, ABSOLUTE_IMAGES);
 }

@@ -4,7 +4,8 @@
 
 import type { FastifyInstance } from 'fastify';
 import { catalogueOf } from '../catalogue-state.ts';
-import { badRequest, contentRoute, notFound, Refusal, type ContentRequest } from '../content-route.ts';
+import { badRequest, notFound, Refusal, refuse } from '../http.ts';
+import { ABSOLUTE_IMAGES, storeRoute, type RouteRequest } from '../route.ts';
 import { inLanguage, type JsonRecord, type StoreContent } from '../content-state.ts';
 import type { ServerContext } from '../context.ts';
 
@@ -27,7 +28,7 @@ function folded(value: string): string {
  * Every product the store sells, each code once: the offers first (with their offer prices),
  * then the gluten-free products, then the rest of the database.
  */
-export function productDatabase(request: ContentRequest<unknown>): JsonRecord[] {
+export function productDatabase(request: RouteRequest<unknown>): JsonRecord[] {
   const { content, data, store } = request;
   const celiac = content.celiaci.flatMap((group) => (Array.isArray(group['items']) ? (group['items'] as JsonRecord[]) : []));
   const all = [...content.offerProducts, ...celiac, ...catalogueOf(data, store.storeCode).products];
@@ -69,7 +70,7 @@ function search(products: JsonRecord[], wanted: string): JsonRecord[] {
 }
 
 /** A search within the category tree: products whose category code begins with the code; "all" for the whole category. */
-function categorySearch(request: ContentRequest<{ menu: string; code: string; text: string }>): JsonRecord[] | Refusal {
+function categorySearch(request: RouteRequest<{ menu: string; code: string; text: string }>): JsonRecord[] | Refusal {
   const { menu, code, text: wanted } = request.params;
   // Menu kinds 1 and 2 only: the app asks the category searches of a store without menu (0) in menu 2.
   if (menu !== '1' && menu !== '2') return badRequest();
@@ -77,7 +78,7 @@ function categorySearch(request: ContentRequest<{ menu: string; code: string; te
   return wanted === WHOLE_CATEGORY ? inCategory : search(inCategory, wanted);
 }
 
-function celiacSearch(request: ContentRequest<{ text: string }>): JsonRecord[] {
+function celiacSearch(request: RouteRequest<{ text: string }>): JsonRecord[] {
   return search(productDatabase(request).filter((product) => product['isCeliac'] === true), request.params.text);
 }
 
@@ -113,44 +114,44 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
   type Paged = { page: string };
   type Category = { menu: string; code: string; text: string };
 
-  contentRoute<Text>(app, ctx, '/api/mobile/searchBy/:text', (request) =>
-    pageOf(search(productDatabase(request), request.params.text), '0'));
-  contentRoute<Text & Paged>(app, ctx, '/api/mobile/searchByMore/:text/:page', (request) =>
-    pageOf(search(productDatabase(request), request.params.text), request.params.page));
+  storeRoute<Text>(app, ctx, 'GET', '/api/mobile/searchBy/:text', (request) =>
+    pageOf(search(productDatabase(request), request.params.text), '0'), ABSOLUTE_IMAGES);
+  storeRoute<Text & Paged>(app, ctx, 'GET', '/api/mobile/searchByMore/:text/:page', (request) =>
+    pageOf(search(productDatabase(request), request.params.text), request.params.page), ABSOLUTE_IMAGES);
 
-  contentRoute<Category>(app, ctx, '/api/mobile/searchOnCategoryBy/:menu/:code/:text', (request) => {
+  storeRoute<Category>(app, ctx, 'GET', '/api/mobile/searchOnCategoryBy/:menu/:code/:text', (request) => {
     const hits = categorySearch(request);
     return hits instanceof Refusal ? hits : pageOf(hits, '0');
-  });
-  contentRoute<Category & Paged>(app, ctx, '/api/mobile/searchOnCategoryByMore/:menu/:code/:text/:page', (request) => {
+  }, ABSOLUTE_IMAGES);
+  storeRoute<Category & Paged>(app, ctx, 'GET', '/api/mobile/searchOnCategoryByMore/:menu/:code/:text/:page', (request) => {
     const hits = categorySearch(request);
     return hits instanceof Refusal ? hits : pageOf(hits, request.params.page);
-  });
+  }, ABSOLUTE_IMAGES);
 
-  contentRoute<Text>(app, ctx, '/api/mobile/celiac-searchBy/:text', (request) => pageOf(celiacSearch(request), '0'));
-  contentRoute<Text & Paged>(app, ctx, '/api/mobile/celiac-searchByMore/:text/:page', (request) =>
-    pageOf(celiacSearch(request), request.params.page));
+  storeRoute<Text>(app, ctx, 'GET', '/api/mobile/celiac-searchBy/:text', (request) => pageOf(celiacSearch(request), '0'), ABSOLUTE_IMAGES);
+  storeRoute<Text & Paged>(app, ctx, 'GET', '/api/mobile/celiac-searchByMore/:text/:page', (request) =>
+    pageOf(celiacSearch(request), request.params.page), ABSOLUTE_IMAGES);
 
-  contentRoute<{ kind: string; celiac: string; key: string }>(app, ctx, '/api/mobile/prodotti-by-categoria/:kind/:celiac/:key', ({ params, content }) =>
-    categoryProducts(content, params.kind, params.celiac, params.key));
+  storeRoute<{ kind: string; celiac: string; key: string }>(app, ctx, 'GET', '/api/mobile/prodotti-by-categoria/:kind/:celiac/:key', ({ params, content }) =>
+    categoryProducts(content, params.kind, params.celiac, params.key), ABSOLUTE_IMAGES);
 
   // The flat list of the offer products, each with its menu and category codes.
-  contentRoute(app, ctx, '/api/mobile/offerte-prodotti/3', ({ content }) => content.offerProducts);
+  storeRoute(app, ctx, 'GET', '/api/mobile/offerte-prodotti/3', ({ content }) => content.offerProducts, ABSOLUTE_IMAGES);
 
-  contentRoute<{ cms: string; language: string }>(app, ctx, '/api/mobile/get-prodotto/:cms/1/:language', (request) => {
+  storeRoute<{ cms: string; language: string }>(app, ctx, 'GET', '/api/mobile/get-prodotto/:cms/1/:language', (request) => {
     const { cms, language } = request.params;
     const showcase = inLanguage(request.content.vetrina, language) ?? [];
     const product = [...showcase, ...productDatabase(request)].find((p) => p['cms'] === cms);
-    if (!product) return new Refusal(200, 'NOT_FOUND');
+    if (!product) return refuse('NOT_FOUND');
     return { description: text(product['description']), isHtml: product['isHtml'] === true, descrizioneCorta: text(product['descrizioneCorta']) };
-  });
+  }, ABSOLUTE_IMAGES);
 
   // Kinds 1 and 2: the package leaflet as sections; kind 3: the product sheet as one HTML text.
-  contentRoute<{ cms: string; kind: string }>(app, ctx, '/api/mobile/get-scheda/:cms/:kind', ({ params, data, store }) => {
+  storeRoute<{ cms: string; kind: string }>(app, ctx, 'GET', '/api/mobile/get-scheda/:cms/:kind', ({ params, data, store }) => {
     if (!['1', '2', '3'].includes(params.kind)) return badRequest();
     const schede = catalogueOf(data, store.storeCode).schede;
     const sheet = Object.hasOwn(schede, params.cms) ? schede[params.cms] : undefined;
     const fits = params.kind === '3' ? typeof sheet === 'string' : Array.isArray(sheet);
-    return sheet !== undefined && fits ? sheet : new Refusal(200, 'NOT_FOUND');
-  });
+    return sheet !== undefined && fits ? sheet : refuse('NOT_FOUND');
+  }, ABSOLUTE_IMAGES);
 }

@@ -3,7 +3,8 @@
 // delivery zones. Language segments pick the store's texts in that language, Italian otherwise.
 
 import type { FastifyInstance } from 'fastify';
-import { badRequest, contentRoute, notFound, Refusal } from '../content-route.ts';
+import { badRequest, notFound, refuse } from '../http.ts';
+import { ABSOLUTE_IMAGES, storeRoute } from '../route.ts';
 import {
   inLanguage, SERVICE_KINDS, SPECIAL_CARD_KINDS,
   type JsonRecord, type Localized, type ServiceKind, type SpecialCardKind,
@@ -22,56 +23,57 @@ const listIn = (values: Localized<JsonRecord[]> | undefined, language: string): 
 type Language = { language: string };
 
 export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  contentRoute<Language>(app, ctx, '/api/mobile/eventi-lng/2/:language', ({ params, content }) =>
-    listIn(content.eventi, params.language));
+  storeRoute<Language>(app, ctx, 'GET', '/api/mobile/eventi-lng/2/:language', ({ params, content }) =>
+    listIn(content.eventi, params.language), ABSOLUTE_IMAGES);
 
   // The bookable times of an event, found by its id (the card id only names the booking card).
-  contentRoute<{ cardId: string; id: string }>(app, ctx, '/api/mobile/get-pianificazione-evento/:cardId/:id', ({ params, content }) =>
-    (Object.hasOwn(content.eventSlots, params.id) ? content.eventSlots[params.id] : []));
+  storeRoute<{ cardId: string; id: string }>(app, ctx, 'GET', '/api/mobile/get-pianificazione-evento/:cardId/:id', ({ params, content }) =>
+    (Object.hasOwn(content.eventSlots, params.id) ? content.eventSlots[params.id] : []), ABSOLUTE_IMAGES);
 
-  contentRoute<Language & { kind: string }>(app, ctx, '/api/mobile/special-card-lng/2/:kind/:language', ({ params, content }) => {
+  storeRoute<Language & { kind: string }>(app, ctx, 'GET', '/api/mobile/special-card-lng/2/:kind/:language', ({ params, content }) => {
     if (!isOneOf<SpecialCardKind>(SPECIAL_CARD_KINDS, params.kind)) return notFound();
     return listIn(content.specialCards[params.kind], params.language);
-  });
+  }, ABSOLUTE_IMAGES);
 
-  contentRoute<Language>(app, ctx, '/api/mobile/vetrina-lng/3/:language', ({ params, content }) =>
-    listIn(content.vetrina, params.language));
+  storeRoute<Language>(app, ctx, 'GET', '/api/mobile/vetrina-lng/3/:language', ({ params, content }) =>
+    listIn(content.vetrina, params.language), ABSOLUTE_IMAGES);
 
-  contentRoute<Language>(app, ctx, '/api/mobile/get-consigli-lng/2/:language', ({ params, content }) =>
-    listIn(content.consigli, params.language));
+  storeRoute<Language>(app, ctx, 'GET', '/api/mobile/get-consigli-lng/2/:language', ({ params, content }) =>
+    listIn(content.consigli, params.language), ABSOLUTE_IMAGES);
 
-  contentRoute<Language & { kind: string }>(app, ctx, '/api/mobile/get-servizi-by-type/4/:language/:kind', ({ params, content }) => {
+  storeRoute<Language & { kind: string }>(app, ctx, 'GET', '/api/mobile/get-servizi-by-type/4/:language/:kind', ({ params, content }) => {
     if (!isOneOf<ServiceKind>(SERVICE_KINDS, params.kind)) return notFound();
     return listIn(content.servizi[params.kind], params.language);
-  });
+  }, ABSOLUTE_IMAGES);
 
-  contentRoute<Language & { kind: string; page: string }>(
-    app, ctx, '/api/mobile/get-servizi-by-type-index/4/:language/:kind/:page',
+  storeRoute<Language & { kind: string; page: string }>(
+    app, ctx, 'GET', '/api/mobile/get-servizi-by-type-index/4/:language/:kind/:page',
     ({ params, content }) => {
       if (!isOneOf<ServiceKind>(SERVICE_KINDS, params.kind)) return notFound();
       if (!/^\d{1,6}$/.test(params.page)) return badRequest();
       const start = Number(params.page) * SERVICES_PAGE_SIZE;
       return listIn(content.servizi[params.kind], params.language).slice(start, start + SERVICES_PAGE_SIZE);
     },
+    ABSOLUTE_IMAGES,
   );
 
-  contentRoute<Language>(app, ctx, '/api/mobile/get-chi-siamo-lng/2/:language', ({ params, content }) =>
-    listIn(content.chiSiamo, params.language));
+  storeRoute<Language>(app, ctx, 'GET', '/api/mobile/get-chi-siamo-lng/2/:language', ({ params, content }) =>
+    listIn(content.chiSiamo, params.language), ABSOLUTE_IMAGES);
 
-  contentRoute<Language>(app, ctx, '/api/mobile/get-fidelity/1/:language', ({ params, content }) =>
-    inLanguage(content.fidelity, params.language));
+  storeRoute<Language>(app, ctx, 'GET', '/api/mobile/get-fidelity/1/:language', ({ params, content }) =>
+    inLanguage(content.fidelity, params.language), ABSOLUTE_IMAGES);
 
-  contentRoute(app, ctx, '/api/mobile/banners/1', ({ content }) => content.banners);
-  contentRoute(app, ctx, '/api/mobile/pulsanti/2', ({ content }) => content.pulsanti);
-  contentRoute(app, ctx, '/api/mobile/fasce-consegne/1', ({ content }) => content.fasceConsegne);
+  storeRoute(app, ctx, 'GET', '/api/mobile/banners/1', ({ content }) => content.banners, ABSOLUTE_IMAGES);
+  storeRoute(app, ctx, 'GET', '/api/mobile/pulsanti/2', ({ content }) => content.pulsanti, ABSOLUTE_IMAGES);
+  storeRoute(app, ctx, 'GET', '/api/mobile/fasce-consegne/1', ({ content }) => content.fasceConsegne, ABSOLUTE_IMAGES);
 
   // One picture per call, index 1 to numberStoreImages; the store code of the path is the store
   // whose pictures are asked for (the app sends its own). A picture the store does not have is
   // a refusal in the envelope, not an HTTP error, so the app ends its sequence quietly.
-  contentRoute<{ storeCode: string; index: string }>(app, ctx, '/api/mobile/store-images/1/:storeCode/:index', ({ params, data }) => {
+  storeRoute<{ storeCode: string; index: string }>(app, ctx, 'GET', '/api/mobile/store-images/1/:storeCode/:index', ({ params, data }) => {
     if (!/^\d{1,4}$/.test(params.index)) return badRequest();
     const images = Object.hasOwn(data.content, params.storeCode) ? data.content[params.storeCode].storeImages ?? [] : [];
     const index = Number(params.index);
-    return index >= 1 && index <= images.length ? images[index - 1] : new Refusal(200, 'NOT_FOUND');
-  });
+    return index >= 1 && index <= images.length ? images[index - 1] : refuse('NOT_FOUND');
+  }, ABSOLUTE_IMAGES);
 }

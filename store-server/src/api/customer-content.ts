@@ -3,17 +3,18 @@
 // a token never opens another customer's records; a customer of another store has none here.
 
 import type { FastifyInstance } from 'fastify';
-import { badRequest, contentRoute, Refusal, type ContentRequest } from '../content-route.ts';
+import { badRequest, forbidden, Refusal } from '../http.ts';
+import { ABSOLUTE_IMAGES, storeRoute, type RouteRequest } from '../route.ts';
 import { emptyCustomerContent, type CustomerContent } from '../content-state.ts';
 import type { ServerContext } from '../context.ts';
 
 type UserPath = { userID: string };
 
 /** The customer's content, or the refusal when the path names another customer. */
-function ownContent({ params, session, data }: ContentRequest<UserPath>): CustomerContent | Refusal {
+function ownContent({ params, session, data }: RouteRequest<UserPath>): CustomerContent | Refusal {
   if (!/^\d{1,10}$/.test(params.userID)) return badRequest();
   const id = Number(params.userID);
-  if (id !== session.userID) return new Refusal(403, 'FORBIDDEN');
+  if (id !== session.userID) return forbidden();
   const key = String(id);
   const customer = Object.hasOwn(data.customers, key) ? data.customers[key] : undefined;
   if (!customer || customer.storeCode !== session.storeCode || !Object.hasOwn(data.customerContent, key)) {
@@ -28,10 +29,10 @@ function customerRoute(
   path: string,
   pick: (content: CustomerContent) => unknown,
 ): void {
-  contentRoute<UserPath>(app, ctx, path, (request) => {
+  storeRoute<UserPath>(app, ctx, 'GET', path, (request) => {
     const content = ownContent(request);
     return content instanceof Refusal ? content : pick(content);
-  });
+  }, ABSOLUTE_IMAGES);
 }
 
 export function registerCustomerContentRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -6,13 +6,12 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { activityOf, catalogueOf } from '../catalogue-state.ts';
-import { contentOf } from '../content-route.ts';
-import { inLanguage, type JsonRecord } from '../content-state.ts';
+import { contentOf, inLanguage, type JsonRecord } from '../content-state.ts';
 import type { ServerContext } from '../context.ts';
-import { requireBearer, sendEnvelope, sessionOf } from '../http.ts';
+import { notFound, refuse, requireBearer, sendRefusal, sessionOf } from '../http.ts';
 import { boundaryOf, parseMultipart, type FormPart } from '../multipart.ts';
 import { textPdf } from '../pdf.ts';
-import { orderRoute, refuse } from './orders.ts';
+import { storeRoute } from '../route.ts';
 
 /** The largest upload body taken. */
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
@@ -80,28 +79,24 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
       done(null, new UploadBody(parts));
     });
 
-    scope.post(
-      '/api/mobile/upload-user-file/',
-      bearer,
-      orderRoute(ctx, (request, session) => {
-        const body = request.body;
-        const files = body instanceof UploadBody ? body.parts.filter((part) => part.name === 'file') : [];
-        if (files.length !== 1 || files[0].filename === null) return refuse('BAD_REQUEST');
-        const [file] = files;
-        const storedName = `${session.userID}-${Date.now().toString(36)}-${randomBytes(3).toString('hex')}-${safeFileName(file.filename ?? '')}`;
-        activityOf(ctx.state.data, session.storeCode).uploads.push({
-          storedName,
-          originalName: file.filename ?? '',
-          contentType: file.contentType,
-          size: file.data.length,
-          sha256: createHash('sha256').update(file.data).digest('hex'),
-          userID: session.userID,
-          at: new Date().toISOString(),
-        });
-        ctx.log(`upload-user-file: ${file.data.length} bytes kept as ${storedName}`);
-        return storedName;
-      }),
-    );
+    storeRoute(scope, ctx, 'POST', '/api/mobile/upload-user-file/', ({ sent, session, data }) => {
+      const body = sent;
+      const files = body instanceof UploadBody ? body.parts.filter((part) => part.name === 'file') : [];
+      if (files.length !== 1 || files[0].filename === null) return refuse('BAD_REQUEST');
+      const [file] = files;
+      const storedName = `${session.userID}-${Date.now().toString(36)}-${randomBytes(3).toString('hex')}-${safeFileName(file.filename ?? '')}`;
+      activityOf(data, session.storeCode).uploads.push({
+        storedName,
+        originalName: file.filename ?? '',
+        contentType: file.contentType,
+        size: file.data.length,
+        sha256: createHash('sha256').update(file.data).digest('hex'),
+        userID: session.userID,
+        at: new Date().toISOString(),
+      });
+      ctx.log(`upload-user-file: ${file.data.length} bytes kept as ${storedName}`);
+      return storedName;
+    });
   });
 
   // A document of the signed-in customer, by its id.
@@ -112,7 +107,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const customer = Object.hasOwn(data.customers, key) ? data.customers[key] : undefined;
     const own = customer?.storeCode === session.storeCode && Object.hasOwn(data.customerContent, key) ? data.customerContent[key].documenti : [];
     const document = own.find((d) => String(d['id']) === request.params.id);
-    if (!document) return sendEnvelope(reply, 404, 'NOT_FOUND');
+    if (!document) return sendRefusal(reply, notFound());
     return sendFile(reply, demoFile(text(document['fileData']), text(document['name']), documentLines(document)));
   });
 
@@ -121,7 +116,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const { storeCode } = sessionOf(request);
     const settings = inLanguage(contentOf(ctx.state.data, storeCode).fidelity, 'it');
     const name = text(settings?.['catalogFile']);
-    if (name === '') return sendEnvelope(reply, 404, 'NOT_FOUND');
+    if (name === '') return sendRefusal(reply, notFound());
     const store = ctx.state.store(storeCode);
     const rewards = catalogueOf(ctx.state.data, storeCode).premiFidelity;
     return sendFile(reply, demoFile(name, `Catalogo premi - ${store?.storeDescription ?? storeCode}`, [text(settings['description']), '', ...rewards]));

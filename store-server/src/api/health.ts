@@ -4,17 +4,15 @@
 
 import type { FastifyInstance } from 'fastify';
 import { catalogueOf } from '../catalogue-state.ts';
-import { contentRoute } from '../content-route.ts';
 import { emptyCustomerContent, type CustomerContent, type JsonRecord } from '../content-state.ts';
 import type { ServerContext } from '../context.ts';
-import { requireBearer } from '../http.ts';
+import { Refusal, refuse, USER_NOT_FOUND } from '../http.ts';
+import { ABSOLUTE_IMAGES, isPlain, storeRoute } from '../route.ts';
 import type { Session } from '../sessions.ts';
 import type { Customer, StoreData } from '../state.ts';
-import { orderRoute, refuse, Refused, USER_NOT_FOUND } from './orders.ts';
 
 type Plain = Record<string, unknown>;
 
-const isPlain = (value: unknown): value is Plain => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const number = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 const flag = (value: unknown): boolean => value === true;
@@ -32,7 +30,7 @@ interface Folder {
 }
 
 /** The signed-in customer's folder, created empty for a customer who has none yet. */
-function ownFolder(data: StoreData, session: Session): Folder | Refused {
+function ownFolder(data: StoreData, session: Session): Folder | Refusal {
   const key = String(session.userID);
   const customer = Object.hasOwn(data.customers, key) ? data.customers[key] : undefined;
   if (session.userID <= 0 || !customer || customer.storeCode !== session.storeCode) return refuse(USER_NOT_FOUND);
@@ -109,80 +107,65 @@ const CARD_FLAGS = [
 const CARD_NUMBERS = ['altezza', 'peso', 'imc'] as const;
 
 export function registerHealthRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const bearer = { preHandler: requireBearer(ctx.sessions) };
-  const data = () => ctx.state.data;
-
-  contentRoute(app, ctx, '/api/mobile/measurment-types/1', ({ data, store }) => catalogueOf(data, store.storeCode).tipiMisurazione);
+  storeRoute(app, ctx, 'GET', '/api/mobile/measurment-types/1', ({ data, store }) => catalogueOf(data, store.storeCode).tipiMisurazione, ABSOLUTE_IMAGES);
 
   // A measurement with id 0 is new; another id replaces the customer's measurement with that id.
-  app.post(
-    '/api/mobile/save-misurazione',
-    bearer,
-    orderRoute(ctx, (request, session, store) => {
-      const body = request.body;
-      if (!isPlain(body) || !Number.isInteger(body['id']) || number(body['valore1']) === undefined) return refuse('BAD_REQUEST');
-      const kind = catalogueOf(data(), store.storeCode).tipiMisurazione.find((k) => k['id'] === body['idTipoMisurazione']);
-      if (!kind) return refuse('BAD_REQUEST');
-      const folder = ownFolder(data(), session);
-      if (folder instanceof Refused) return folder;
-      const { content, customer } = folder;
-      const series = seriesOf(content);
-      let id = body['id'] as number;
-      if (id === 0) id = nextId(series.flatMap((s) => s.misurazioni.map((m) => m['id'] as number)), FIRST_MEASUREMENT_ID);
-      else if (!removeMeasurement(content, id)) return refuse('NOT_FOUND');
-      const saved = measurement(body, kind, id, customer, storedDate(body['dataIns'], store.timeZone, new Date()));
-      const remaining = seriesOf(content);
-      let own = remaining.find((s) => s.tipoMisurazione['id'] === kind['id']);
-      if (!own) {
-        own = { tipoMisurazione: kind, misurazioni: [] };
-        remaining.push(own);
-      }
-      own.misurazioni.push(saved);
-      // Newest first, as the platform lists them.
-      own.misurazioni.sort((a, b) => text(b['dataIns']).localeCompare(text(a['dataIns'])));
-      bumpVersion(content);
-      return saved;
-    }),
-  );
+  storeRoute(app, ctx, 'POST', '/api/mobile/save-misurazione', ({ sent, session, store, data }) => {
+    const body = sent;
+    if (!isPlain(body) || !Number.isInteger(body['id']) || number(body['valore1']) === undefined) return refuse('BAD_REQUEST');
+    const kind = catalogueOf(data, store.storeCode).tipiMisurazione.find((k) => k['id'] === body['idTipoMisurazione']);
+    if (!kind) return refuse('BAD_REQUEST');
+    const folder = ownFolder(data, session);
+    if (folder instanceof Refusal) return folder;
+    const { content, customer } = folder;
+    const series = seriesOf(content);
+    let id = body['id'] as number;
+    if (id === 0) id = nextId(series.flatMap((s) => s.misurazioni.map((m) => m['id'] as number)), FIRST_MEASUREMENT_ID);
+    else if (!removeMeasurement(content, id)) return refuse('NOT_FOUND');
+    const saved = measurement(body, kind, id, customer, storedDate(body['dataIns'], store.timeZone, new Date()));
+    const remaining = seriesOf(content);
+    let own = remaining.find((s) => s.tipoMisurazione['id'] === kind['id']);
+    if (!own) {
+      own = { tipoMisurazione: kind, misurazioni: [] };
+      remaining.push(own);
+    }
+    own.misurazioni.push(saved);
+    // Newest first, as the platform lists them.
+    own.misurazioni.sort((a, b) => text(b['dataIns']).localeCompare(text(a['dataIns'])));
+    bumpVersion(content);
+    return saved;
+  });
 
-  app.post(
-    '/api/mobile/delete-misurazione',
-    bearer,
-    orderRoute(ctx, (request, session) => {
-      const body = request.body;
-      if (!isPlain(body) || !Number.isInteger(body['id'])) return refuse('BAD_REQUEST');
-      const folder = ownFolder(data(), session);
-      if (folder instanceof Refused) return folder;
-      if (!removeMeasurement(folder.content, body['id'] as number)) return refuse('NOT_FOUND');
-      bumpVersion(folder.content);
-      return null;
-    }),
-  );
+  storeRoute(app, ctx, 'POST', '/api/mobile/delete-misurazione', ({ sent, session, data }) => {
+    const body = sent;
+    if (!isPlain(body) || !Number.isInteger(body['id'])) return refuse('BAD_REQUEST');
+    const folder = ownFolder(data, session);
+    if (folder instanceof Refusal) return folder;
+    if (!removeMeasurement(folder.content, body['id'] as number)) return refuse('NOT_FOUND');
+    bumpVersion(folder.content);
+    return null;
+  });
 
   // The card is the customer's own whatever ids the body carries; the date of birth comes from the account.
-  app.post(
-    '/api/mobile/save-health-card',
-    bearer,
-    orderRoute(ctx, (request, session, store) => {
-      const body = request.body;
-      if (!isPlain(body)) return refuse('BAD_REQUEST');
-      const folder = ownFolder(data(), session);
-      if (folder instanceof Refused) return folder;
-      const { content, customer } = folder;
-      const held = isPlain(content.cartellaSalute['healthCard']) ? (content.cartellaSalute['healthCard'] as Plain) : {};
-      const card: Plain = {
-        id: Number.isInteger(held['id']) && (held['id'] as number) > 0 ? held['id'] : FIRST_CARD_ID,
-        clientID: customer.id,
-        clientName: `${customer.name} ${customer.lastname}`,
-        dataNascita: customer.birthday,
-      };
-      for (const name of CARD_NUMBERS) card[name] = number(body[name]) ?? null;
-      for (const name of CARD_TEXTS) card[name] = text(body[name]);
-      for (const name of CARD_FLAGS) card[name] = flag(body[name]);
-      card['dataAgg'] = storedDate(undefined, store.timeZone, new Date());
-      content.cartellaSalute['healthCard'] = card;
-      bumpVersion(content);
-      return card;
-    }),
-  );
+  storeRoute(app, ctx, 'POST', '/api/mobile/save-health-card', ({ sent, session, store, data }) => {
+    const body = sent;
+    if (!isPlain(body)) return refuse('BAD_REQUEST');
+    const folder = ownFolder(data, session);
+    if (folder instanceof Refusal) return folder;
+    const { content, customer } = folder;
+    const held = isPlain(content.cartellaSalute['healthCard']) ? (content.cartellaSalute['healthCard'] as Plain) : {};
+    const card: Plain = {
+      id: Number.isInteger(held['id']) && (held['id'] as number) > 0 ? held['id'] : FIRST_CARD_ID,
+      clientID: customer.id,
+      clientName: `${customer.name} ${customer.lastname}`,
+      dataNascita: customer.birthday,
+    };
+    for (const name of CARD_NUMBERS) card[name] = number(body[name]) ?? null;
+    for (const name of CARD_TEXTS) card[name] = text(body[name]);
+    for (const name of CARD_FLAGS) card[name] = flag(body[name]);
+    card['dataAgg'] = storedDate(undefined, store.timeZone, new Date());
+    content.cartellaSalute['healthCard'] = card;
+    bumpVersion(content);
+    return card;
+  });
 }

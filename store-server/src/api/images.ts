@@ -3,7 +3,7 @@
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context.ts';
-import { sendEnvelope } from '../http.ts';
+import { notFound, sendRefusal } from '../http.ts';
 import { contentPicture, PICTURE_NAME, productPicture, storePicture } from '../svg-images.ts';
 
 /** Side of the thumbnails of "thumbnail-auth/2/", and of the full product pictures. */
@@ -23,7 +23,7 @@ type ProductParams = { storeCode: string; cms: string };
 export function registerImageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const product = (size: number) => async (request: { params: ProductParams }, reply: FastifyReply) => {
     const { storeCode, cms } = request.params;
-    if (!ctx.state.store(storeCode) || !PICTURE_NAME.test(cms)) return sendEnvelope(reply, 404, 'NOT_FOUND');
+    if (!ctx.state.store(storeCode) || !PICTURE_NAME.test(cms)) return sendRefusal(reply, notFound());
     return sendSvg(reply, productPicture(cms, size));
   };
   app.get<{ Params: ProductParams }>('/api/business/get-image/:storeCode/:cms', product(PRODUCT_SIZE));
@@ -32,12 +32,12 @@ export function registerImageRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   app.get<{ Params: { storeCode: string; index: string } }>('/api/business/store-image/:storeCode/:index', async (request, reply) => {
     const store = ctx.state.store(request.params.storeCode);
-    if (!store || !/^\d{1,4}$/.test(request.params.index)) return sendEnvelope(reply, 404, 'NOT_FOUND');
+    if (!store || !/^\d{1,4}$/.test(request.params.index)) return sendRefusal(reply, notFound());
     return sendSvg(reply, storePicture(store.storeDescription, Number(request.params.index)));
   });
 
   app.get<{ Params: { name: string } }>('/api/business/content-image/:name', async (request, reply) => {
-    if (!PICTURE_NAME.test(request.params.name)) return sendEnvelope(reply, 404, 'NOT_FOUND');
+    if (!PICTURE_NAME.test(request.params.name)) return sendRefusal(reply, notFound());
     return sendSvg(reply, contentPicture(request.params.name));
   });
 }

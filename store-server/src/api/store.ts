@@ -3,9 +3,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { describeHours, isOpenAt } from '../hours.ts';
-import { failure, ok, requireBearer, sessionOf } from '../http.ts';
+import { ok } from '../http.ts';
+import { storeRoute } from '../route.ts';
 import type { ContentVersions, StoreData, StoreRecord, StoreSettings } from '../state.ts';
-import { STORE_NOT_FOUND } from './auth.ts';
 
 export type VersionData = StoreSettings & ContentVersions & {
   farmaciaAperta: boolean;
@@ -32,9 +32,5 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: ServerContext): v
     return ok(ctx.state.store(request.params.storeCode)?.baseUrl ?? '');
   });
 
-  app.get('/api/mobile/version/2', { preHandler: requireBearer(ctx.sessions) }, async (request) => {
-    const store = ctx.state.store(sessionOf(request).storeCode);
-    if (!store) return failure(STORE_NOT_FOUND);
-    return ok(versionData(store, ctx.state.data, new Date()));
-  });
+  storeRoute(app, ctx, 'GET', '/api/mobile/version/2', ({ store, data }) => versionData(store, data, new Date()));
 }
