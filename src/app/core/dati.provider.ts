@@ -25,6 +25,7 @@ import { AppRecord } from './data/app-record';
 import { CatalogueCalls } from './data/catalogue-calls';
 import { ContentCache } from './data/content-cache';
 import { ContentCalls } from './data/content-calls';
+import { LoaderTools } from './data/content-loader';
 import { ContentRequests } from './data/content-requests';
 import { CustomerSession } from './data/customer-session';
 import { HomeContentLoaders } from './data/home-content-loaders';
@@ -81,16 +82,24 @@ export class DatiProvider {
   private readonly injector = inject(Injector);
 
   private readonly keys = new StoredKeys(this.storage);
-  private readonly slots = new LoaderSlots();
   private readonly record: AppRecord = new AppRecord(this.storage, this.credentials, this.translate, () =>
     this.session.republishLogin(),
   );
   private readonly cache = new ContentCache(this.keys, () => void this.loadOfferteProdotti2());
   private readonly requests = new ContentRequests(this.api, this.record);
   private readonly session = new StoreSession(this.api, this.record, this.loading, this.events, this.appInfoService, this);
-  private readonly lists = new VersionedLists(this.record, this.cache, this.requests, this.slots, this.keys, this.loading);
-  private readonly homeContent = new HomeContentLoaders(this.record, this.cache, this.requests, this.slots, this.keys, this.loading);
-  private readonly storeContent = new StoreContentLoaders(this.record, this.cache, this.requests, this.slots, this.keys, this.loading);
+  /** One set for all the loaders, so they share one map of requests in flight. */
+  private readonly loaderTools: LoaderTools = {
+    record: this.record,
+    cache: this.cache,
+    requests: this.requests,
+    slots: new LoaderSlots(),
+    keys: this.keys,
+    loading: this.loading,
+  };
+  private readonly lists = new VersionedLists(this.loaderTools);
+  private readonly homeContent = new HomeContentLoaders(this.loaderTools);
+  private readonly storeContent = new StoreContentLoaders(this.loaderTools);
   private readonly push = new PushRegistration(this.api, this.record);
   private readonly account = new AccountCalls(this.api, this.record);
   private readonly customer = new CustomerSession(

@@ -1,4 +1,4 @@
-import { Observable, Subject, defer, filter, firstValueFrom, takeUntil } from 'rxjs';
+import { Observable, Subject, defer, filter, takeUntil } from 'rxjs';
 
 import {
   categoryProductsPath,
@@ -8,7 +8,6 @@ import {
   findCategory,
   hasSeveralCategories,
   menuSegment,
-  nonEmptyList,
   pricesVisible,
   productSearchMorePath,
   productSearchPath,
@@ -19,7 +18,7 @@ import { LoadingService } from '../loading.service';
 import { Envelope, StoreApi, storePath } from '../store-api.service';
 import { AppRecord } from './app-record';
 import { ContentCache } from './content-cache';
-import { endsEmptyOnFailure } from './store-replies';
+import { endsEmptyOnFailure, nonEmptyUnderOverlay } from './store-replies';
 
 /**
  * The catalogue's calls: the product searches and category lists (a newer request of a kind
@@ -93,10 +92,7 @@ export class CatalogueCalls {
    */
   async getOfferteXRicerca(): Promise<ProdottoData[]> {
     if (this.OfferteXRicerca.length > 0) return this.OfferteXRicerca;
-    void this.loading.present();
-    const reply = await firstValueFrom(this.getOfferteProdottixRicerca(), { defaultValue: null });
-    void this.loading.dismiss();
-    this.OfferteXRicerca = nonEmptyList<ProdottoData>(reply);
+    this.OfferteXRicerca = await nonEmptyUnderOverlay<ProdottoData>(this.loading, this.getOfferteProdottixRicerca());
     return this.OfferteXRicerca;
   }
 

@@ -1,13 +1,13 @@
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { HealthCard, Misurazione, TipoMisurazione } from '../../health/health.records';
-import { idSegment, nonEmptyList } from '../catalogue-rules';
+import { idSegment } from '../catalogue-rules';
 import { Banner } from '../dati.records';
 import { LoadingService } from '../loading.service';
 import { Envelope, StoreApi, StoreDownload, UploadEvent, storePath } from '../store-api.service';
 import { AppRecord } from './app-record';
-import { endsEmptyOnFailure } from './store-replies';
+import { endsEmptyOnFailure, nonEmptyUnderOverlay } from './store-replies';
 
 /**
  * The content, health and booking calls of the screens: banner taps, notifications read, the
@@ -56,10 +56,7 @@ export class ContentCalls {
    */
   async getTipiMisurazione(): Promise<TipoMisurazione[]> {
     if (this.TipiMisurazione.length > 0) return this.TipiMisurazione;
-    void this.loading.present();
-    const reply = await firstValueFrom(this.getMeasurmentTypes(), { defaultValue: null });
-    void this.loading.dismiss();
-    this.TipiMisurazione = nonEmptyList<TipoMisurazione>(reply);
+    this.TipiMisurazione = await nonEmptyUnderOverlay<TipoMisurazione>(this.loading, this.getMeasurmentTypes());
     return this.TipiMisurazione;
   }
 

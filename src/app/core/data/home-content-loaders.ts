@@ -1,32 +1,18 @@
 import { firstValueFrom } from 'rxjs';
 
 import { ContentItem, PulsanteHome, StoreImage } from '../content.records';
-import { LoadingService } from '../loading.service';
 import { StorageKeys, serviziPageKey } from '../storage-keys';
 import { Envelope } from '../store-api.service';
-import { AppRecord } from './app-record';
-import { ContentCache } from './content-cache';
-import { ContentRequests } from './content-requests';
+import { ContentLoader } from './content-loader';
 import { failureText } from './failure-text';
-import { LoaderSlots } from './loader-slots';
 import { ERRORE_COMUNICAZIONE } from './store-failures';
-import { StoredKeys } from './stored-keys';
 import { ask, isList, sameVersion, usable } from './store-replies';
 
 /**
  * The loaders of the home screen's own content, each with a rule of its own: the home
  * buttons, the store images fetched one by one, and the general services fetched page by page.
  */
-export class HomeContentLoaders {
-  constructor(
-    private readonly record: AppRecord,
-    private readonly cache: ContentCache,
-    private readonly requests: ContentRequests,
-    private readonly slots: LoaderSlots,
-    private readonly keys: StoredKeys,
-    private readonly loading: LoadingService,
-  ) {}
-
+export class HomeContentLoaders extends ContentLoader {
   /**
    * The home buttons: fetched when their version moved, when `force`, or when no held button
    * belongs to a level below the top (a list of an earlier shape). Opens no overlay of its

@@ -4,16 +4,11 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CategoriaGMK, ContentItem, OrarioReale } from '../content.records';
 import { Configurazione, Fidelity } from '../dati.records';
-import { LoadingService } from '../loading.service';
 import { StorageKeys } from '../storage-keys';
 import { Envelope } from '../store-api.service';
-import { AppRecord } from './app-record';
-import { ContentCache } from './content-cache';
-import { ContentRequests } from './content-requests';
+import { ContentLoader } from './content-loader';
 import { failureText } from './failure-text';
-import { LoaderSlots } from './loader-slots';
 import { ERRORE_COMUNICAZIONE } from './store-failures';
-import { StoredKeys } from './stored-keys';
 import { ask, isList, isRecord, sameVersion, usable } from './store-replies';
 
 /**
@@ -21,16 +16,7 @@ import { ask, isList, isRecord, sameVersion, usable } from './store-replies';
  * the offer tree of an earlier shape, the store data chain, the dated hours, the category
  * tree, the loyalty settings and the notification history.
  */
-export class StoreContentLoaders {
-  constructor(
-    private readonly record: AppRecord,
-    private readonly cache: ContentCache,
-    private readonly requests: ContentRequests,
-    private readonly slots: LoaderSlots,
-    private readonly keys: StoredKeys,
-    private readonly loading: LoadingService,
-  ) {}
-
+export class StoreContentLoaders extends ContentLoader {
   /**
    * Fetches the offer tree again at start, without any version, when the stored tree has
    * the shape of an earlier server version. No overlay of its own.
@@ -97,35 +83,35 @@ export class StoreContentLoaders {
 
     const chiSiamo = await ask(StorageKeys.CHISIAMO, this.requests.getChiSiamo());
     if (!chiSiamo) return;
-    if (usable(StorageKeys.CHISIAMO, chiSiamo, isList)) {
-      this.cache.entries.CHISIAMO.take(chiSiamo.data);
-      writes.push(this.keys.write(StorageKeys.CHISIAMO, chiSiamo.data));
-    } else {
-      complete = false;
-    }
+    complete = this.keepStoreDato(StorageKeys.CHISIAMO, chiSiamo, isList, writes) && complete;
 
     const configurazione = await ask(StorageKeys.CONFIGURAZIONE, this.requests.getConfigurazioneApp());
     if (!configurazione) return;
-    if (usable(StorageKeys.CONFIGURAZIONE, configurazione, isRecord)) {
-      const built = new Configurazione(configurazione.data);
-      this.cache.entries.CONFIGURAZIONE.take(built);
-      writes.push(this.keys.write(StorageKeys.CONFIGURAZIONE, built));
-    } else {
-      complete = false;
-    }
+    const built = (data: unknown) => new Configurazione(data);
+    complete = this.keepStoreDato(StorageKeys.CONFIGURAZIONE, configurazione, isRecord, writes, built) && complete;
 
     const orari = await ask(StorageKeys.ORARI, this.requests.getOrari());
     void this.loading.dismiss();
     if (!orari) return;
-    if (usable(StorageKeys.ORARI, orari, isRecord)) {
-      this.cache.entries.ORARI.take(orari.data);
-      writes.push(this.keys.write(StorageKeys.ORARI, orari.data));
-    } else {
-      complete = false;
-    }
+    complete = this.keepStoreDato(StorageKeys.ORARI, orari, isRecord, writes) && complete;
 
     if (complete && (await Promise.all(writes)).every(Boolean)) await this.record.advance('version', announced);
     if (environment.orariReali) await this.loadOrariReali();
+  }
+
+  /** Takes one answer of the store data chain into the cache and starts its write; false when it is not usable. */
+  private keepStoreDato(
+    key: typeof StorageKeys.CHISIAMO | typeof StorageKeys.CONFIGURAZIONE | typeof StorageKeys.ORARI,
+    reply: Envelope<unknown>,
+    accepts: (data: unknown) => boolean,
+    writes: Promise<boolean>[],
+    build: (data: unknown) => unknown = (data) => data,
+  ): boolean {
+    if (!usable(key, reply, accepts)) return false;
+    const value = build(reply.data);
+    this.cache.entries[key].take(value);
+    writes.push(this.keys.write(key, value));
+    return true;
   }
 
   private orariRealiStale(): boolean {

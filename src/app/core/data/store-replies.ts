@@ -4,6 +4,8 @@
  */
 import { EMPTY, Observable, catchError, firstValueFrom } from 'rxjs';
 
+import { nonEmptyList } from '../catalogue-rules';
+import { LoadingService } from '../loading.service';
 import { asSource } from '../record-build';
 import { Envelope } from '../store-api.service';
 import { failureText } from './failure-text';
@@ -42,4 +44,16 @@ export function endsEmptyOnFailure<T>(request: Observable<T>): Observable<T> {
       return EMPTY;
     }),
   );
+}
+
+/**
+ * A list fetched under the overlay: the reply's list when it is a success with at least one
+ * element; after a refusal, an empty list or a failure that ended the request quietly, a new
+ * empty list.
+ */
+export async function nonEmptyUnderOverlay<T>(loading: LoadingService, request: Observable<Envelope<unknown>>): Promise<T[]> {
+  void loading.present();
+  const reply = await firstValueFrom(request, { defaultValue: null });
+  void loading.dismiss();
+  return nonEmptyList<T>(reply);
 }

@@ -1,14 +1,12 @@
 import { Observable } from 'rxjs';
 
 import { OffertaCategoria } from '../content.records';
-import { LoadingService } from '../loading.service';
 import { StorageKeys } from '../storage-keys';
 import { Envelope } from '../store-api.service';
-import { AppRecord, HeldVersion, serverOf } from './app-record';
-import { CachedKey, ContentCache } from './content-cache';
+import { HeldVersion, serverOf } from './app-record';
+import { CachedKey } from './content-cache';
+import { ContentLoader, LoaderTools } from './content-loader';
 import { ContentRequests } from './content-requests';
-import { LoaderSlots } from './loader-slots';
-import { StoredKeys } from './stored-keys';
 import { ask, sameVersion, usable } from './store-replies';
 
 /** A list fetched by the loader rule: only when its held version differs from the announced one. */
@@ -53,18 +51,12 @@ export type VersionedListName = keyof ReturnType<typeof versionedLists>;
  * version follows it into storage once the list itself has been written, so storage never
  * pairs a new version with an old list. Refusals and failures change nothing.
  */
-export class VersionedLists {
+export class VersionedLists extends ContentLoader {
   private readonly lists: ReturnType<typeof versionedLists>;
 
-  constructor(
-    private readonly record: AppRecord,
-    private readonly cache: ContentCache,
-    private readonly requests: ContentRequests,
-    private readonly slots: LoaderSlots,
-    private readonly keys: StoredKeys,
-    private readonly loading: LoadingService,
-  ) {
-    this.lists = versionedLists(requests);
+  constructor(tools: LoaderTools) {
+    super(tools);
+    this.lists = versionedLists(tools.requests);
   }
 
   /** Loads one list by the loader rule. */
