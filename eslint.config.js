@@ -3,6 +3,19 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const pluginImports = {
+  group: ['@capacitor/*', '@capacitor-*/*', 'capacitor-*', '@aparajita/*', 'localforage-cordovasqlitedriver', '@stripe/*'],
+  message: 'Device and payment plugins are reached through src/app/platform.',
+};
+const dataConcerns = {
+  group: ['**/core/data/*', './data/*', '../data/*'],
+  message: 'The data service\'s concerns are reached through DatiProvider (core/dati.provider.ts).',
+};
+const dataFacade = {
+  group: ['**/dati.provider'],
+  message: 'core/data is wired by DatiProvider and never imports it.',
+};
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -18,17 +31,27 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Device plugins are reached only through the wrappers in src/app/platform.
+    // Device plugins are reached only through the wrappers in src/app/platform, and the data
+    // service's concerns only through DatiProvider.
     files: ['src/**/*.ts'],
-    ignores: ['src/app/platform/**'],
+    ignores: ['src/app/platform/**', 'src/app/core/dati.provider.ts', 'src/app/core/data/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [pluginImports, dataConcerns] }] },
+  },
+  {
+    files: ['src/app/core/dati.provider.ts', 'src/app/core/data/**/*.spec.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [pluginImports] }] },
+  },
+  {
+    // The concerns of the data service are plain classes that DatiProvider creates and wires:
+    // no injection of their own, and no way back to the façade.
+    files: ['src/app/core/data/**/*.ts'],
+    ignores: ['src/app/core/data/**/*.spec.ts'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { patterns: [pluginImports, dataFacade] }],
+      'no-restricted-syntax': [
         'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*', '@capacitor-*/*', 'capacitor-*', '@aparajita/*', 'localforage-cordovasqlitedriver', '@stripe/*'], message: 'Device and payment plugins are reached through src/app/platform.' },
-          ],
-        },
+        { selector: 'Decorator', message: 'core/data holds plain classes created by DatiProvider, never injectables.' },
+        { selector: "CallExpression[callee.name='inject']", message: 'core/data takes what it needs from DatiProvider\'s constructor calls, never from inject().' },
       ],
     },
   },

@@ -1,8 +1,8 @@
 /**
- * Pure rules of the catalogue: the paths of the product searches and category lists, the
- * paging rule of the searches, the look-ups in the offer and category trees, whether prices
- * may be shown, and the Code 32 pharmacy barcode. The data service applies them to its record
- * and cached trees.
+ * Pure rules of the catalogue: the paths of the offer tree, the product searches and the
+ * category lists, the paging rule of the searches, the look-ups in the offer and category
+ * trees, whether prices may be shown, and the Code 32 pharmacy barcode. The data service
+ * applies them to its record and cached trees.
  */
 import type { CategoriaCeliaci, OffertaCategoria } from './content.records';
 import { storePath } from './store-api.service';
@@ -51,6 +51,21 @@ export const SEARCH_PAGE_SIZE = 15;
  */
 export function asksForPage(held: number, page: number): boolean {
   return Number.isInteger(page) && page >= 1 && held === SEARCH_PAGE_SIZE * page;
+}
+
+/** The offer tree's path by catalogue variant: "/6" for menu 2, "/5" for menu 1, "/4" for any other (also -1 before the settings). */
+export function offerTreePath(tipoMenu: number | null): string {
+  if (tipoMenu === 2) return 'offerte-prodotti/6';
+  if (tipoMenu === 1) return 'offerte-prodotti/5';
+  return 'offerte-prodotti/4';
+}
+
+/**
+ * The menu segment of the category paths: 1 for menu 1, else 2. A variant other than 1 or 2
+ * (0, null, or -1 while no settings have arrived) uses menu 2, so no path ever carries "-1".
+ */
+export function menuSegment(tipoMenu: number | null): 1 | 2 {
+  return tipoMenu === 1 ? 1 : 2;
 }
 
 /** The path of a product search: within a category of the menu, or over the whole database when the code is "". */

@@ -9,7 +9,7 @@ import {
   productSearchPath,
   promoDescription,
   shuffleInPlace,
-} from './catalogue';
+} from './catalogue-rules';
 import { CategoriaGMK, OffertaCategoria } from './content.records';
 
 const node = (codeGMK: string, categoria: string, sottocategorie: OffertaCategoria[] = []): OffertaCategoria => ({

@@ -3,10 +3,10 @@ import { InterpolatableTranslationObject, TranslateService } from '@ngx-translat
 import { format, subDays } from 'date-fns';
 import { Observable, Subject, of } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { DatiProvider, ERRORE_COMUNICAZIONE, isAppDataReadFailure, menuSegment, offerTreePath } from './dati.provider';
-import { AppData } from './dati.records';
-import { setUpDatiProvider } from './testing/dati-test-bed';
+import { environment } from '../../../environments/environment';
+import { DatiProvider, ERRORE_COMUNICAZIONE, isAppDataReadFailure, menuSegment, offerTreePath } from '../dati.provider';
+import { AppData } from '../dati.records';
+import { setUpDatiProvider } from '../testing/dati-test-bed';
 
 const api = environment.apiUrl;
 const settle = async (rounds = 5) => {

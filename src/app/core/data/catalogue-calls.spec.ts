@@ -2,11 +2,11 @@ import { HttpEventType } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { HealthCard, Misurazione } from '../health/health.records';
-import { DatiProvider } from './dati.provider';
-import { setUpDatiProvider } from './testing/dati-test-bed';
-import { TransportFailure, UploadEvent } from './store-api.service';
+import { environment } from '../../../environments/environment';
+import { HealthCard, Misurazione } from '../../health/health.records';
+import { DatiProvider } from '../dati.provider';
+import { setUpDatiProvider } from '../testing/dati-test-bed';
+import { TransportFailure, UploadEvent } from '../store-api.service';
 
 const api = environment.apiUrl;
 const ok = (data: unknown) => ({ message: '', data });

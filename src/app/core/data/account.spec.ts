@@ -3,14 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, of, toArray } from 'rxjs';
 import type { Mock } from 'vitest';
 
-import { environment } from '../../environments/environment';
-import { DedalusProvider } from '../booking/dedalus.provider';
-import { AccountForm } from './account.records';
-import { DatiProvider, ERRORE_COMUNICAZIONE } from './dati.provider';
-import { AppData, Cliente, Coupon, UserProfile } from './dati.records';
-import { EventsService } from './events.service';
-import { Envelope } from './store-api.service';
-import { setUpDatiProvider } from './testing/dati-test-bed';
+import { environment } from '../../../environments/environment';
+import { DedalusProvider } from '../../booking/dedalus.provider';
+import { AccountForm } from '../account.records';
+import { DatiProvider, ERRORE_COMUNICAZIONE } from '../dati.provider';
+import { AppData, Cliente, Coupon, UserProfile } from '../dati.records';
+import { EventsService } from '../events.service';
+import { Envelope } from '../store-api.service';
+import { setUpDatiProvider } from '../testing/dati-test-bed';
 
 const api = environment.apiUrl;
 const ok = (data: unknown) => ({ message: '', data });
