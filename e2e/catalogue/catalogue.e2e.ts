@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
-import { StoreServer, expect, readStored, test } from '../support/fixtures';
+import { StoreServer, expect, test } from '../support/fixtures';
+import { readStored } from '../support/web-store';
 
 type StoredLine = { tipo: number; cms: string; name: string; name2: string; note: string; image: string; price: number; qta: number };
 
@@ -23,6 +24,8 @@ test.describe('catalogue', () => {
     await page.getByTestId('HOME.PRENOTA_PRODOTTI').click();
     await page.getByTestId('cerca-modal-ricerca').click();
     await expect(page).toHaveURL(/\/tabs\/home\/cerca-prodotti\/cerca$/);
+    // The sheet has gone (it holds the focus while it closes).
+    await expect(page.getByTestId('cerca-modal-ricerca')).toBeHidden();
     await expect(page.getByTestId('cerca-title')).toHaveText('Ricerca Prodotti');
     await expect(page.getByTestId('cerca-category').first()).toContainText('Farmaci da banco');
 
