@@ -93,6 +93,57 @@ const databaseProducts: JsonRecord[] = [
   item('970500030', 'Muesli croccante senza glutine 375 g', 'Mulino Valdoro', 4.5, '5001', { isCeliac: true, ssn: 'P' }),
 ];
 
+/** More of the database, so that searches run over several pages: [code, name, maker, price, category code]. */
+const moreProducts: Array<[string, string, string, number, string]> = [
+  ['012745129', 'Paracetamolo 500 mg 30 compresse effervescenti', 'Valdoro Farmaceutici', 5.9, '1001'],
+  ['024519084', 'Ibuprofene 200 mg 24 compresse rivestite', 'Mediterranea Pharma', 7.1, '1001'],
+  ['024519096', 'Ibuprofene sospensione orale bambini 150 ml', 'Pediacare Italia', 8.4, '1001'],
+  ['025300060', 'Ketoprofene cerotti medicati 10 cerotti', 'Mediterranea Pharma', 11.5, '1001'],
+  ['028734059', 'Diclofenac cerotti medicati 5 cerotti', 'Valdoro Farmaceutici', 9.8, '1001'],
+  ['033241021', 'Naprossene gel 10% 50 g', 'Mediterranea Pharma', 7.6, '1001'],
+  ['004763126', 'Acido acetilsalicilico e vitamina C 10 compresse effervescenti', 'Erbamedica', 6.3, '1001'],
+  ['031287087', 'Sciroppo per la tosse grassa 200 ml', 'Erbamedica', 9.2, '1002'],
+  ['031287099', 'Pastiglie per la gola menta e eucalipto 24 pastiglie', 'Erbamedica', 4.8, '1002'],
+  ['029871036', 'Spray nasale acqua di mare isotonica 100 ml', 'Valdoro Farmaceutici', 6.5, '1002'],
+  ['029871048', 'Gocce nasali bambini soluzione fisiologica 20 flaconcini', 'Pediacare Italia', 5.4, '1002'],
+  ['035672020', 'Granulato per influenza e raffreddore 10 bustine', 'Valdoro Farmaceutici', 8.9, '1002'],
+  ['024938075', 'Ambroxolo sciroppo 200 ml', 'Mediterranea Pharma', 7.2, '1002'],
+  ['039120016', 'Balsamo per inalazioni 40 g', 'Erbamedica', 6.8, '1002'],
+  ['971120041', 'Contorno occhi antiborse 15 ml', 'Lumen Derma', 21.5, '2001'],
+  ['971120053', 'Maschera viso purificante all\'argilla 75 ml', 'Lumen Derma', 13.9, '2001'],
+  ['971120065', 'Crema viso notte rigenerante 50 ml', 'Lumen Derma', 27.5, '2001'],
+  ['971120077', 'Tonico viso lenitivo 200 ml', 'Natura Viva Lab', 10.9, '2001'],
+  ['971120089', 'Stick labbra protettivo SPF 30', 'Lumen Derma', 5.5, '2001'],
+  ['971130030', 'Crema mani nutriente 100 ml', 'Natura Viva Lab', 6.9, '2002'],
+  ['971130042', 'Crema piedi secchi e screpolati 75 ml', 'Natura Viva Lab', 8.5, '2002'],
+  ['971130054', 'Latte corpo doposole 200 ml', 'Lumen Derma', 12.9, '2002'],
+  ['971130066', 'Deodorante delicato senza alcol 50 ml', 'Natura Viva Lab', 7.4, '2002'],
+  ['971130078', 'Detergente intimo lenitivo 250 ml', 'Natura Viva Lab', 6.2, '2002'],
+  ['972210052', 'Vitamina B complex 30 capsule', 'Natura Viva Lab', 9.9, '3001'],
+  ['972210064', 'Omega 3 1000 mg 60 perle', 'Valdoro Farmaceutici', 16.9, '3001'],
+  ['972210076', 'Calcio e vitamina D3 30 compresse masticabili', 'Valdoro Farmaceutici', 11.2, '3001'],
+  ['972210088', 'Potassio e magnesio 20 bustine', 'Natura Viva Lab', 9.5, '3001'],
+  ['972210090', 'Vitamina D3 1000 UI 60 compresse', 'Valdoro Farmaceutici', 10.9, '3001'],
+  ['972220055', 'Propoli estratto analcolico 30 ml', 'Erbamedica', 9.9, '3002'],
+  ['972220067', 'Pappa reale fresca 10 flaconcini', 'Erbamedica', 18.5, '3002'],
+  ['972220079', 'Sambuco sciroppo 150 ml', 'Erbamedica', 11.9, '3002'],
+  ['972220081', 'Fermenti lattici bambini gocce 8 ml', 'Pediacare Italia', 14.9, '3002'],
+  ['973310036', 'Crema cambio pannolino all\'ossido di zinco 100 ml', 'Pediacare Italia', 7.5, '4001'],
+  ['973310048', 'Olio detergente neonato 250 ml', 'Pediacare Italia', 8.2, '4001'],
+  ['973310050', 'Salviette all\'acqua neonato 56 pezzi', 'Pediacare Italia', 3.4, '4001'],
+  ['973320039', 'Tiralatte manuale', 'Pediacare Italia', 34.9, '4002'],
+  ['973320041', 'Tisana allattamento 20 filtri', 'Erbamedica', 5.9, '4002'],
+  ['973320053', 'Succhietto ortodontico 6-18 mesi', 'Pediacare Italia', 6.9, '4002'],
+  ['970500042', 'Biscotti frollini senza glutine 300 g', 'Bontà Libera', 3.9, '5001'],
+  ['970500054', 'Cracker di mais senza glutine 200 g', 'Mulino Valdoro', 2.7, '5001'],
+  ['970500066', 'Pane in cassetta senza glutine 400 g', 'Bontà Libera', 4.6, '5001'],
+  ['038815022', 'Cerotti assortiti resistenti all\'acqua 40 pezzi', 'Valdoro Medical', 4.5, ''],
+  ['038815034', 'Garze sterili 10 x 10 cm 25 pezzi', 'Valdoro Medical', 3.9, ''],
+  ['038815046', 'Disinfettante cutaneo spray 100 ml', 'Erbamedica', 5.6, ''],
+];
+
+databaseProducts.push(...moreProducts.map(([cms, name, ditta, price, codeGMK]) => item(cms, name, ditta, price, codeGMK)));
+
 const leaflet = (sections: Array<[string, string]>): ProductSheet => sections.map(([code, description]) => ({ code, description }));
 
 const paracetamolo = leaflet([

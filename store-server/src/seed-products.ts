@@ -70,6 +70,7 @@ export const sanMicheleOfferMenu: CategoryNode[] = [
   category('PR02', 'Integratori', [category('PR0201', 'Vitamine e minerali'), category('PR0202', 'Difese immunitarie')]),
   category('PR03', 'Mamma e bambino'),
   category('PR04', 'Raffreddore e influenza'),
+  category('PR05', 'Offerte del mese'),
 ];
 
 export const sanMicheleOffers: JsonRecord[] = [
@@ -87,6 +88,9 @@ export const sanMicheleOffers: JsonRecord[] = [
   product({ cms: '980300033', name: 'Coppette assorbilatte traspiranti 30 pezzi', ditta: 'Pediacare Italia', price: 5.9, priceListino: 7.5, sconto: '21', codeMenu: 'PR03', codeGMK: '4002', categoria: 'Mamma e bambino' }),
   product({ cms: '980400011', name: 'Spray nasale soluzione ipertonica 100 ml', ditta: 'Valdoro Farmaceutici', price: 7.5, priceListino: 9.9, sconto: '24', codeMenu: 'PR04', codeGMK: '1002', categoria: 'Raffreddore e influenza' }),
   product({ cms: '980400022', name: 'Ibuprofene 200 mg 12 compresse rivestite', ditta: 'Valdoro Farmaceutici', price: 4.5, priceListino: 5.9, sconto: '24', codeMenu: 'PR04', codeGMK: '1001', categoria: 'Raffreddore e influenza', ssn: 'C' }),
+  // Products of the month stand in a second top category as well, with the same offer.
+  product({ cms: '980100011', name: 'Crema viso idratante con acido ialuronico 50 ml', ditta: 'Lumen Derma', price: 18.9, priceListino: 25.9, sconto: '27', codeMenu: 'PR05', codeGMK: '2001', categoria: 'Offerte del mese' }),
+  product({ cms: '980200033', name: 'Vitamina D3 2000 UI gocce 10 ml', ditta: 'Valdoro Farmaceutici', price: 8.9, priceListino: 11.9, sconto: '25', codeMenu: 'PR05', codeGMK: '3002', categoria: 'Offerte del mese' }),
 ];
 
 interface GlutenFreeGroup {

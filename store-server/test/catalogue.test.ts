@@ -71,6 +71,33 @@ describe('catalogue, health, booking and file API', () => {
       assert.equal(offer.body.data[0].inOfferta, true);
     });
 
+    test('the database is large enough to page: a whole category runs over several full pages', async () => {
+      const pages: Product[][] = [];
+      for (let page = 0; page < 10; page++) {
+        const reply = await get(page === 0 ? 'searchOnCategoryBy/2/10/all' : `searchOnCategoryByMore/2/10/all/${page}`);
+        pages.push(reply.body.data);
+        if (reply.body.data.length < SEARCH_PAGE_SIZE) break;
+      }
+      assert.ok(pages.length >= 2 && pages[0].length === SEARCH_PAGE_SIZE, `${pages.length} pages`);
+      const everything = new Set<string>();
+      for (const text of ['a', 'e', 'i', 'o', 'u']) {
+        for (let page = 0; ; page++) {
+          const reply = await get(page === 0 ? `searchBy/${text}` : `searchByMore/${text}/${page}`);
+          for (const product of reply.body.data as Product[]) everything.add(product.cms);
+          if (reply.body.data.length < SEARCH_PAGE_SIZE) break;
+        }
+      }
+      assert.ok(everything.size >= 100, `${everything.size} products`);
+    });
+
+    test('an offer held by two top categories of the offer menu stands in both', async () => {
+      const tree: Array<{ categoria: string; items: Product[] }> = (await get('offerte-prodotti/6')).body.data;
+      const holders = tree.filter((node) => node.items.some((p) => p.cms === '980100011')).map((node) => node.categoria);
+      assert.deepEqual(holders, ['Dermocosmesi', 'Offerte del mese']);
+      const hits = (await get('searchBy/980100011')).body.data;
+      assert.deepEqual(hits.map((p: Product) => p.cms), ['980100011']);
+    });
+
     test('an awkward text stays one path segment', async () => {
       const reply = await get(`searchBy/${encodeURIComponent('a/b c?%')}`);
       assert.deepEqual([reply.status, reply.body], [200, { message: '', data: [] }]);

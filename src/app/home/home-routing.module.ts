@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { catalogueRoutes } from '../catalogue/catalogue.routes';
 import { HomePage } from './home.page';
 
 /**
@@ -9,7 +10,7 @@ import { HomePage } from './home.page';
  * home tab; "prenotazione-servizi", "documenti", "cartella-salute", "galenica", "coupons",
  * "cup" and "fidelity" go behind `AuthGuard`.
  */
-const routes: Routes = [{ path: '', component: HomePage }];
+const routes: Routes = [{ path: '', component: HomePage }, ...catalogueRoutes];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

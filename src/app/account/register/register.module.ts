@@ -4,6 +4,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ScannerModule } from '../../core/scanner/scanner.module';
 import { DateModalModule } from '../date-modal/date-modal.module';
 import { RegisterPageRoutingModule } from './register-routing.module';
 import { RegisterPage } from './register.page';
@@ -11,6 +12,6 @@ import { RegisterPage } from './register.page';
 /** The registration and my-account form, mounted at "/register" and "/impostazioni/register". */
 @NgModule({
   declarations: [RegisterPage],
-  imports: [CommonModule, IonicModule, ReactiveFormsModule, TranslatePipe, DateModalModule, RegisterPageRoutingModule],
+  imports: [CommonModule, IonicModule, ReactiveFormsModule, TranslatePipe, DateModalModule, ScannerModule, RegisterPageRoutingModule],
 })
 export class RegisterPageModule {}

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, IonRouterOutlet, NavController, ToastController } from '@ionic/angular';
+import { AlertController, IonRouterOutlet, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -11,9 +11,7 @@ import { DatiProvider, failureText } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
 import { Envelope } from '../../core/store-api.service';
-import { AppSettingsService } from '../../platform/app-settings.service';
-import { BarcodeScannerService, ScannerUnavailable } from '../../platform/barcode-scanner.service';
-import { KeyboardService } from '../../platform/keyboard.service';
+import { BarcodeScanService } from '../../core/scanner/barcode-scan.service';
 import { INTERESSI, AccountFormGroup, accountFormValue, createAccountForm, showsError } from '../account-forms';
 import { dayFromText } from '../date-modal/calendar-dates';
 import { DateModalService } from '../date-modal/date-modal.service';
@@ -53,13 +51,10 @@ export class RegisterPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly loading = inject(LoadingService);
   private readonly dateModal = inject(DateModalService);
-  private readonly scanner = inject(BarcodeScannerService);
-  private readonly keyboard = inject(KeyboardService);
-  private readonly settings = inject(AppSettingsService);
+  protected readonly scan = inject(BarcodeScanService).session({ unavailableKey: 'REGISTER.SCANNER_NON_DISPONIBILE' });
   private readonly storePages = inject(StorePagesService);
 
   protected readonly userApp: AppData = this.dati.AppData;
@@ -79,7 +74,11 @@ export class RegisterPage implements OnInit, OnDestroy {
   protected readonly homePath = AppPaths.HOME;
   origin = 'login';
   isBusy = false;
-  scanActive = false;
+
+  /** True while the tax-code scan runs. */
+  get scanActive(): boolean {
+    return this.scan.active;
+  }
 
   ngOnInit(): void {
     this.origin = this.route.snapshot.paramMap.get('origin') || 'login';
@@ -154,41 +153,15 @@ export class RegisterPage implements OnInit, OnDestroy {
 
   /** Scans the tax code from its barcode with the camera; the code read replaces the typed one. */
   async renderBarcodeCF(): Promise<void> {
-    let permission: string;
-    try {
-      permission = await this.scanner.requestCameraPermission();
-    } catch (error) {
-      if (!(error instanceof ScannerUnavailable)) console.warn('Camera permission not asked:', failureText(error));
-      await this.toast(this.translate.instant('REGISTER.SCANNER_NON_DISPONIBILE'));
-      return;
-    }
-    if (permission === 'denied') {
-      await this.askForCameraSettings();
-      return;
-    }
-    if (permission !== 'granted') return;
-    this.scanActive = true;
-    await this.keyboard.hide().catch(() => undefined);
-    if (!this.scanActive) return;
-    let content: string | null;
-    try {
-      content = await this.scanner.scan();
-    } catch (error) {
-      console.warn('Scan failed:', failureText(error));
-      await this.stopScanner();
-      return;
-    }
-    if (content !== null) {
-      this.userForm.controls.codiceFiscale.setValue(content);
-      this.userForm.controls.codiceFiscale.markAsDirty();
-    }
-    this.scanActive = false;
+    const content = await this.scan.read();
+    if (content === null) return;
+    this.userForm.controls.codiceFiscale.setValue(content);
+    this.userForm.controls.codiceFiscale.markAsDirty();
   }
 
   /** Ends a scan and shows the form again. */
   async stopScanner(): Promise<void> {
-    this.scanActive = false;
-    await this.scanner.stop().catch((error: unknown) => console.warn('Scan not stopped:', failureText(error)));
+    await this.scan.stop();
   }
 
   private async askConfirmationMail(email: string): Promise<void> {
@@ -228,28 +201,8 @@ export class RegisterPage implements OnInit, OnDestroy {
     else void this.navCtrl.navigateRoot(AppPaths.HOME);
   }
 
-  private async askForCameraSettings(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant('REGISTER.NO_PERMISSION'),
-      message: this.translate.instant('REGISTER.PERMESSI_CAMERA'),
-      buttons: [
-        { text: this.translate.instant('COMMONS.NO'), role: 'cancel' },
-        { text: this.translate.instant('REGISTER.APRI_IMPOSTAZIONI'), role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') return;
-    await this.settings.openAppSettings().catch((error: unknown) => console.warn('Settings not opened:', failureText(error)));
-  }
-
   private async alert(header: string, message: string): Promise<void> {
     const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
     await alert.present();
-  }
-
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'top', color: 'secondary' });
-    await toast.present();
   }
 }

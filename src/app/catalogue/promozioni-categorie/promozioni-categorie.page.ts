@@ -1,0 +1,144 @@
+import { Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { AppPaths, HomePaths, homeAddress } from '../../core/app-paths';
+import { OffertaCategoria } from '../../core/content.records';
+import { DatiProvider } from '../../core/dati.provider';
+import { LoadingService } from '../../core/loading.service';
+import { BarcodeScanService } from '../../core/scanner/barcode-scan.service';
+import { OfferFilterList } from '../product-list/offer-filter-list';
+import { OfferSearchBarComponent } from '../product-list/offer-search-bar.component';
+import { ProductActionsService } from '../product-list/product-actions.service';
+import { PROMO_NEXT_PAGE_DELAY_MS, PROMO_TOAST_MS } from '../promozioni/promozioni.page';
+import { ProductRecord } from '../product-list/offer-list';
+
+/** The product list inside the grid, followed by a category key. */
+export const PROMO_DETAIL_SEGMENT = 'promozioni-detail';
+
+/** The offer products of a level of the grid: all at the top, else those whose menu code begins with the level's code. */
+export function levelProducts(products: readonly ProductRecord[], code: string, tipoMenu: number | null): ProductRecord[] {
+  if (code === '') return [...products];
+  const member = tipoMenu === 1 ? 'codeGMK' : 'codeMenu';
+  return products.filter((product) => typeof product[member] === 'string' && product[member].startsWith(code));
+}
+
+/** The tiles of a level: its categories that have products (none at the top for a customer who may not see prices). */
+export function levelTiles(tree: readonly OffertaCategoria[], code: string, pricesShown: boolean, find: (code: string) => OffertaCategoria | undefined): OffertaCategoria[] {
+  const level = code === '' ? (pricesShown ? tree : []) : (find(code)?.sottocategorie ?? []);
+  return level.filter((category) => (category.numItems ?? 0) > 0);
+}
+
+/**
+ * One level of the offer category tree as a column of tiles: a tile with sub-categories
+ * opens the next level, any other the promotion list of its category. The search above the
+ * tiles filters the level's offer products in memory; its rows replace the tiles.
+ */
+@Component({
+  selector: 'app-promozioni-categorie',
+  templateUrl: 'promozioni-categorie.page.html',
+  styleUrls: ['promozioni-categorie.page.scss'],
+  standalone: false,
+})
+export class PromozioniCategoriePage implements OnInit, OnDestroy {
+  private readonly dati = inject(DatiProvider);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly loading = inject(LoadingService);
+  private readonly actions = inject(ProductActionsService);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly scan = inject(BarcodeScanService).session({ convert: (text) => this.dati.getCode32(text) });
+  @ViewChild(OfferSearchBarComponent) private searchBar?: OfferSearchBarComponent;
+
+  categoria = '';
+  title = '';
+  tiles: OffertaCategoria[] = [];
+  showPrice = false;
+  readonly list = new OfferFilterList(() => void this.actions.noProducts(PROMO_TOAST_MS), true);
+  private waitingForTree = false;
+  protected readonly homePath = AppPaths.HOME;
+
+  get scanActive(): boolean {
+    return this.scan.active;
+  }
+
+  get isDetail(): boolean {
+    return this.list.offerte2.length > 0;
+  }
+
+  ngOnInit(): void {
+    this.categoria = this.route.snapshot.paramMap.get('categoria') ?? '';
+    this.title = this.categoria === '' ? this.translate.instant('CERCA_PRODOTTO.PROMOZIONI') : this.dati.getPromoDescription(this.categoria);
+    this.showPrice = this.dati.canShowPrice();
+    this.buildTiles();
+    const record = this.dati.AppData;
+    if (record.versionProductOffer !== record.versionProductOfferServer) {
+      this.waitingForTree = true;
+      void this.loading.present();
+    }
+    this.dati.onOfferteChanged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.buildTiles();
+      if (this.waitingForTree) {
+        this.waitingForTree = false;
+        void this.loading.dismiss();
+      }
+    });
+    void this.loadSearchList();
+  }
+
+  ngOnDestroy(): void {
+    if (this.scan.active) void this.scan.stop();
+  }
+
+  itemSelected(category: OffertaCategoria): void {
+    const base = homeAddress(HomePaths.PROMOZIONI_CATEGORIE);
+    if ((category.sottocategorie ?? []).length > 0) {
+      void this.router.navigate([base, category.codeGMK ?? '']);
+    } else {
+      void this.router.navigate([base, PROMO_DETAIL_SEGMENT, category.codeGMK || category.categoria || '']);
+    }
+  }
+
+  searchByKeyword(text: string): void {
+    this.list.setFilter(text);
+  }
+
+  doInfinite(event: Event): void {
+    const scroll = (event as InfiniteScrollCustomEvent).target;
+    setTimeout(() => {
+      this.list.nextPage();
+      void scroll.complete();
+    }, PROMO_NEXT_PAGE_DELAY_MS);
+  }
+
+  async renderBarcode(): Promise<void> {
+    const text = await this.scan.read();
+    if (text !== null) this.searchBar?.write(text);
+  }
+
+  async stopScanner(): Promise<void> {
+    await this.scan.stop();
+  }
+
+  async addToCart(product: ProductRecord): Promise<void> {
+    await this.actions.add(product, PROMO_TOAST_MS);
+  }
+
+  async presentProdottoModal(product: ProductRecord): Promise<void> {
+    await this.actions.open(product, PROMO_TOAST_MS);
+  }
+
+  private buildTiles(): void {
+    this.tiles = levelTiles(this.dati.Offerte ?? [], this.categoria, this.dati.canShowPrice(), (code) => this.dati.getCategory(code, true));
+  }
+
+  /** The searchable products of the level, asked once per run and only when prices may be shown. */
+  private async loadSearchList(): Promise<void> {
+    if (!this.showPrice) return;
+    const all = await this.dati.getOfferteXRicerca();
+    this.list.offerte = levelProducts(all, this.categoria, this.dati.AppData.tipoMenu);
+  }
+}
