@@ -7,7 +7,7 @@ import itText from '../../../assets/i18n/it.json';
 import { AppSettingsService } from '../../platform/app-settings.service';
 import { BarcodeScannerService, CameraPermission, ScannerUnavailable } from '../../platform/barcode-scanner.service';
 import { KeyboardService } from '../../platform/keyboard.service';
-import { code32 } from '../catalogue';
+import { code32 } from '../catalogue-rules';
 import { provideAppTranslationFrom } from '../translate-config.service';
 import en from '../../../assets/i18n/en.json';
 import de from '../../../assets/i18n/de.json';
