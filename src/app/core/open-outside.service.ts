@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { BrowserService } from '../platform/browser.service';
-import { dialAddress, mailAddress, outsideAddress, whatsappAddress } from './outside-address';
+import { dialAddress, mailAddress, outsideAddress, tappedLink, whatsappAddress } from './outside-address';
 
 /**
  * The one way out of the app for links: server-given web addresses, the contact openers
@@ -52,12 +52,10 @@ export class OpenOutsideService {
    * opened outside. True when the tap was on a link.
    */
   openTappedLink(event: Event, container: Element): boolean {
-    const target = event.target;
-    if (!(target instanceof Element)) return false;
-    const anchor = target.closest('a');
-    if (!anchor || !container.contains(anchor)) return false;
+    const link = tappedLink(event, container);
+    if (!link) return false;
     event.preventDefault();
-    void this.open(anchor.getAttribute('href'));
+    void this.open(link.href);
     return true;
   }
 }

@@ -83,3 +83,16 @@ function decodeSafely(text: string): string {
     return text;
   }
 }
+
+/**
+ * The address of the link a tap landed on inside `container`, or null when the tap was not
+ * on a link. The caller suppresses the link's own navigation whenever an anchor is found,
+ * also one without a usable address.
+ */
+export function tappedLink(event: Event, container: Element): { href: string | null } | null {
+  const target = event.target;
+  if (!(target instanceof Element)) return null;
+  const anchor = target.closest('a');
+  if (!anchor || !container.contains(anchor)) return null;
+  return { href: anchor.getAttribute('href') };
+}
