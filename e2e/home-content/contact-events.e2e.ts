@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { logInFrom, openedPages, recordOpenedPages } from '../orders/customer';
+import { logInFrom, openedPages, recordOpenedPages } from '../support/customer';
 import { expect, test } from '../support/fixtures';
 
 /** The rows of the hours card, each as its cells' texts. */
