@@ -37,6 +37,8 @@ export interface StoreContent {
   eventi: Localized<JsonRecord[]>;
   /** Bookable times of the events, by event id. */
   eventSlots: Record<string, JsonRecord[]>;
+  /** Events whose bookable times the platform refuses to list, by event id: the refusal's message. */
+  eventSlotRefusals: Record<string, string>;
   specialCards: Record<SpecialCardKind, Localized<JsonRecord[]>>;
   consigli: Localized<JsonRecord[]>;
   vetrina: Localized<JsonRecord[]>;
@@ -89,6 +91,7 @@ export function emptyStoreContent(): StoreContent {
   return {
     eventi: none(),
     eventSlots: {},
+    eventSlotRefusals: {},
     specialCards: { Offerta: none(), Notizie: none(), Veterinaria: none(), MammaBimbo: none(), Noleggio: none() },
     consigli: none(),
     vetrina: none(),

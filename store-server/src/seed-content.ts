@@ -559,6 +559,7 @@ const sanMichelePresentation = localizeList([
 export const sanMicheleContent: StoreContent = {
   eventi: localizeList(sanMicheleEvents),
   eventSlots: sanMicheleEventSlots,
+  eventSlotRefusals: {},
   specialCards: sanMicheleCards,
   consigli: sanMicheleAdvice,
   vetrina: sanMicheleVetrina,
@@ -657,8 +658,37 @@ export const delPonteContent: StoreContent = {
       ),
       creationDate: dayAt(-7),
     }),
+    // Bookable, but every time is already taken off the plan: the app says there are no dates.
+    event({
+      id: 352, cardId: 61, tipo: 2,
+      title: t('Controllo gratuito dell\'udito', 'Kostenloser Hörtest'),
+      durata: 15, price: 0,
+      startDate: '2027-04-17T00:00:00', endDate: '2027-04-17T00:00:00',
+      timeLimit: 'Dalle 9:00 alle 12:00',
+      location: 'Farmacia del Ponte',
+      description: t(
+        '<p>Un audioprotesista controlla il tuo udito in dieci minuti. Le date sono esaurite: ne apriremo presto di nuove.</p>',
+        '<p>Ein Hörakustiker prüft Ihr Gehör in zehn Minuten. Die Termine sind ausgebucht: bald öffnen wir neue.</p>',
+      ),
+      creationDate: dayAt(-3),
+    }),
+    // Bookable, but the booking plan is being changed: the platform refuses to list its times.
+    event({
+      id: 353, cardId: 62, tipo: 2,
+      title: t('Consulenza sul sonno', 'Beratung zum Schlaf'),
+      durata: 30, price: 10,
+      startDate: '2027-05-06T00:00:00', endDate: '2027-05-06T00:00:00',
+      timeLimit: 'Dalle 15:00 alle 18:00',
+      location: 'Farmacia del Ponte',
+      description: t(
+        '<p>Consigli personalizzati per dormire meglio, con la farmacista esperta in fitoterapia.</p>',
+        '<p>Persönliche Tipps für besseren Schlaf, mit der auf Pflanzenheilkunde spezialisierten Apothekerin.</p>',
+      ),
+      creationDate: dayAt(-1),
+    }),
   ]),
-  eventSlots: {},
+  eventSlots: { 352: [] },
+  eventSlotRefusals: { 353: 'Pianificazione in aggiornamento, riprova più tardi.' },
   specialCards: {
     Offerta: localizeList([
       offerta({

@@ -10,7 +10,12 @@ import { HomePage } from './home.page';
  * home tab; "prenotazione-servizi", "documenti", "cartella-salute", "galenica", "coupons",
  * "cup" and "fidelity" go behind `AuthGuard`.
  */
-const routes: Routes = [{ path: '', component: HomePage }, ...catalogueRoutes];
+const routes: Routes = [
+  { path: '', component: HomePage },
+  { path: 'contact', loadChildren: () => import('./contact/contact.module').then((m) => m.ContactPageModule) },
+  { path: 'eventi', loadChildren: () => import('./eventi/eventi.module').then((m) => m.EventiPageModule) },
+  ...catalogueRoutes,
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,4 +1,5 @@
 import { AppData, MessageHome } from '../core/dati.records';
+import { WHATSAPP_CHAT, whatsappAddress } from '../core/outside-address';
 
 /** The open/closed line of the home screen. */
 export interface HomeStatus {
@@ -45,7 +46,7 @@ export function isClosedMessage(message: string): boolean {
 }
 
 /** WhatsApp's click-to-chat address. */
-export const WHATSAPP_BASE = 'https://wa.me';
+export const WHATSAPP_BASE = WHATSAPP_CHAT;
 /** Apple's App Store short-link address. */
 export const APP_STORE_BASE = 'https://appstore.com';
 /** The Play Store's page of an app, completed by the package name. */
@@ -75,9 +76,7 @@ export function linkAddress(target: keyof typeof LINK_FIELDS, record: Pick<AppDa
   const value = record[LINK_FIELDS[target]];
   if (value === null || value === undefined || value === '' || value === 0) return null;
   const text = String(value);
-  if (target !== '/whatsapp') return text;
-  const digits = text.replace(/\D/g, '');
-  return digits === '' ? null : `${WHATSAPP_BASE}/${digits}`;
+  return target === '/whatsapp' ? whatsappAddress(text) : text;
 }
 
 /** Characters dropped from an app's name to make its App Store short link (the ampersand and the backslash stay). */

@@ -376,7 +376,7 @@ describe('HomePage', () => {
       record.linkEcommerce = 'https://shop.example.com';
       tap('HOME.ECOMMERCE');
       await settle();
-      expect(opened).toEqual(['https://shop.example.com']);
+      expect(opened).toEqual(['https://shop.example.com/']);
       expect(navigated).toEqual([]);
       expect(toasts).toEqual([]);
     });

@@ -9,6 +9,7 @@ import { companyInfo, environment } from '../../environments/environment';
 import { AppPaths } from '../core/app-paths';
 import { PulsanteHome, StoreImage } from '../core/content.records';
 import { DatiProvider, failureText } from '../core/dati.provider';
+import { OpenOutsideService } from '../core/open-outside.service';
 import { AppData, MessageHome } from '../core/dati.records';
 import { Envelope } from '../core/store-api.service';
 import { CercaModalPage } from '../catalogue/cerca-modal/cerca-modal.page';
@@ -16,7 +17,6 @@ import { RicettaModalPage } from '../health/ricetta-modal/ricetta-modal.page';
 import { PrivacyPage } from '../account/privacy/privacy.page';
 import { Consents, consentsOf, isPrivacyAccepted, takeConsents } from '../account/privacy/privacy-consents';
 import { AppInfoService } from '../platform/app-info.service';
-import { BrowserService } from '../platform/browser.service';
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { HOME_TILES, HomeLevel, HomeTile, defaultLevelZero, gridRows, hidesCovid, isGridRows, selectLevel, tileOf } from './home-buttons';
 import { HomeButton, buildCatalogue } from './home-catalogue';
@@ -52,7 +52,7 @@ export class HomePage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformInfoService);
   private readonly appInfo = inject(AppInfoService);
-  private readonly browser = inject(BrowserService);
+  private readonly outside = inject(OpenOutsideService);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
@@ -382,11 +382,7 @@ export class HomePage implements OnInit {
   }
 
   private async openLink(url: string): Promise<void> {
-    try {
-      if (!(await this.browser.open(url))) console.warn('Link not opened: not a web address');
-    } catch (error) {
-      console.warn('Link not opened:', failureText(error));
-    }
+    await this.outside.open(url);
   }
 
   /** Navigates; a page that is not there yet tells the customer so. */

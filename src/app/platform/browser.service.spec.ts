@@ -65,4 +65,14 @@ describe('BrowserService in the browser', () => {
       ['mailto:info@farmacia.it', '_self'],
     ]);
   });
+
+  it('hands over ready dialler and composer addresses, and nothing else', () => {
+    expect(service.handOff('mailto:info@farmacia.it?subject=Farmacia%20San%20Michele')).toBe(true);
+    expect(service.handOff('tel:0461512340')).toBe(true);
+    for (const refused of ['https://example.com', 'javascript:alert(1)', 'tel:', '', null]) expect(service.handOff(refused)).toBe(false);
+    expect(open.mock.calls).toEqual([
+      ['mailto:info@farmacia.it?subject=Farmacia%20San%20Michele', '_self'],
+      ['tel:0461512340', '_self'],
+    ]);
+  });
 });

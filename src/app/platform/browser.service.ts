@@ -63,6 +63,14 @@ export class BrowserService {
     return this.launch(mailAddress(email));
   }
 
+  /**
+   * Hands a ready "tel:" or "mailto:" address (a number, or a recipient with subject and body)
+   * to the dialler or the mail composer; false, and nothing opens, for any other address.
+   */
+  handOff(address: string | null | undefined): boolean {
+    return typeof address === 'string' && /^(?:tel|mailto):./i.test(address) ? this.launch(address) : false;
+  }
+
   // The web view hands "tel:" and "mailto:" addresses to the system on a phone and in the browser alike.
   private launch(address: string | null): boolean {
     if (!address) return false;

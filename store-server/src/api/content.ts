@@ -26,9 +26,12 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext):
   storeRoute<Language>(app, ctx, 'GET', '/api/mobile/eventi-lng/2/:language', ({ params, content }) =>
     listIn(content.eventi, params.language), ABSOLUTE_IMAGES);
 
-  // The bookable times of an event, found by its id (the card id only names the booking card).
-  storeRoute<{ cardId: string; id: string }>(app, ctx, 'GET', '/api/mobile/get-pianificazione-evento/:cardId/:id', ({ params, content }) =>
-    (Object.hasOwn(content.eventSlots, params.id) ? content.eventSlots[params.id] : []), ABSOLUTE_IMAGES);
+  // The bookable times of an event, found by its id (the card id only names the booking card);
+  // an event whose times the platform refuses answers its message in the envelope.
+  storeRoute<{ cardId: string; id: string }>(app, ctx, 'GET', '/api/mobile/get-pianificazione-evento/:cardId/:id', ({ params, content }) => {
+    if (Object.hasOwn(content.eventSlotRefusals, params.id)) return refuse(content.eventSlotRefusals[params.id]);
+    return Object.hasOwn(content.eventSlots, params.id) ? content.eventSlots[params.id] : [];
+  }, ABSOLUTE_IMAGES);
 
   storeRoute<Language & { kind: string }>(app, ctx, 'GET', '/api/mobile/special-card-lng/2/:kind/:language', ({ params, content }) => {
     if (!isOneOf<SpecialCardKind>(SPECIAL_CARD_KINDS, params.kind)) return notFound();

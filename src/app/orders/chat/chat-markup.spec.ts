@@ -1,4 +1,5 @@
-import { chatMarkup, tappedLink } from './chat-markup';
+import { tappedLink } from '../../core/outside-address';
+import { chatMarkup } from './chat-markup';
 
 /** The links of a markup: [text, address] pairs, read back the way a browser reads the markup. */
 function links(markup: string): [string, string | null][] {

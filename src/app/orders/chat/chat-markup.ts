@@ -1,3 +1,5 @@
+import { withWebScheme } from '../../core/outside-address';
+
 /** A run of non-blank characters that starts as a web address, as written (lower case). */
 const LINK_RUN = /(?:https?:\/\/|www\.)\S+/g;
 
@@ -6,7 +8,7 @@ const NO_LINKS_INSIDE = new Set(['A', 'SCRIPT', 'STYLE', 'TEMPLATE', 'TEXTAREA']
 
 /** The address a link run opens: the run itself, or "http://" and the run when it starts with "www.". */
 export function linkAddress(run: string): string {
-  return run.startsWith('www.') ? `http://${run}` : run;
+  return withWebScheme(run);
 }
 
 /**
@@ -57,17 +59,4 @@ function linkify(node: Text, doc: Document): void {
   }
   if (from < value.length) pieces.append(doc.createTextNode(value.slice(from)));
   node.replaceWith(pieces);
-}
-
-/**
- * The address of the link a tap landed on inside `container`, or null when the tap was not
- * on a link. The caller suppresses the link's own navigation whenever an anchor is found,
- * also one without a usable address.
- */
-export function tappedLink(event: Event, container: Element): { href: string | null } | null {
-  const target = event.target;
-  if (!(target instanceof Element)) return null;
-  const anchor = target.closest('a');
-  if (!anchor || !container.contains(anchor)) return null;
-  return { href: anchor.getAttribute('href') };
 }

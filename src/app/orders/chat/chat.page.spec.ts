@@ -135,7 +135,8 @@ describe('ChatPage', () => {
     expect(tap(web)).toBe(true);
     expect(tap(script)).toBe(true);
     await settle();
-    expect(opened).toEqual(['http://www.a.it.', null]);
+    // The script link never reaches the browser: the app's opener refuses it.
+    expect(opened).toEqual(['http://www.a.it./']);
   });
 
   it('sends the text as written and shows it once the server took it', async () => {

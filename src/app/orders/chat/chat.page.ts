@@ -9,10 +9,9 @@ import { AppPaths } from '../../core/app-paths';
 import { DatiProvider, failureText } from '../../core/dati.provider';
 import { EventsService } from '../../core/events.service';
 import { Envelope } from '../../core/store-api.service';
-import { BrowserService } from '../../platform/browser.service';
 import { ChatProvider } from '../chat.provider';
 import { Chat, MessageType, MessaggioChat } from '../chat.records';
-import { tappedLink } from './chat-markup';
+import { OpenOutsideService } from '../../core/open-outside.service';
 
 /** The longest message the customer may send, in UTF-16 code units (as the text field counts). */
 export const CHAT_MAX_LENGTH = 500;
@@ -49,7 +48,7 @@ export class ChatPage implements OnInit {
   private readonly router = inject(Router);
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  private readonly browser = inject(BrowserService);
+  private readonly outside = inject(OpenOutsideService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
@@ -132,15 +131,7 @@ export class ChatPage implements OnInit {
   /** The one tap handler of the screen: a tap on a link opens its web address in the system browser, never in the app. */
   @HostListener('click', ['$event'])
   protected onTap(event: Event): void {
-    const link = tappedLink(event, this.host.nativeElement);
-    if (!link) return;
-    event.preventDefault();
-    this.browser
-      .open(link.href)
-      .then((opened) => {
-        if (!opened) console.warn('Chat: link not opened, not a web address');
-      })
-      .catch((error: unknown) => console.warn('Chat: link not opened', failureText(error)));
+    this.outside.openTappedLink(event, this.host.nativeElement);
   }
 
   protected timeOf(message: MessaggioChat): string {

@@ -10,13 +10,13 @@ import { ProdottoPage, ProdottoResult } from '../../catalogue/prodotto/prodotto.
 import { AppPaths } from '../../core/app-paths';
 import { ContentItem } from '../../core/content.records';
 import { DatiProvider, failureText } from '../../core/dati.provider';
+import { OpenOutsideService } from '../../core/open-outside.service';
 import { AppData, Banner, Configurazione, Coupon, Prodotto } from '../../core/dati.records';
 import { EventsService } from '../../core/events.service';
 import { LoadingService } from '../../core/loading.service';
 import { NOT_FOUND_IMAGE } from '../../core/pipes/secure.pipe';
 import { Envelope } from '../../core/store-api.service';
 import { RicettaModalPage } from '../../health/ricetta-modal/ricetta-modal.page';
-import { BrowserService } from '../../platform/browser.service';
 import { CartProvider } from '../cart.provider';
 import { lineFallbackImage, lineThumbnail } from '../cart-line-view';
 import { ZonaConsegna, cartBanners, deliveryTowns, deliveryZones, pickupPoints, zonesOfTown } from '../cart-delivery';
@@ -74,7 +74,7 @@ export class PrenotazionePage implements OnInit {
   private readonly loading = inject(LoadingService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
-  private readonly browser = inject(BrowserService);
+  private readonly outside = inject(OpenOutsideService);
   private readonly modalCtrl = inject(ModalController);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
@@ -220,7 +220,7 @@ export class PrenotazionePage implements OnInit {
   async bannerTap(banner: Banner): Promise<void> {
     this.dati.bannerCounter(banner).subscribe({ error: (error: unknown) => console.warn('Banner tap not counted:', failureText(error)) });
     if (banner.imageType === 'Link') {
-      const opened = await this.browser.open(banner.linkDestinazione).catch(() => false);
+      const opened = await this.outside.open(banner.linkDestinazione);
       if (!opened) console.warn('Banner link not opened');
     } else if (banner.imageType === 'Cms') {
       await this.openBannerProduct(banner.cms ?? '');
