@@ -10,7 +10,7 @@ import { DedalusProvider } from './booking/dedalus.provider';
 import { DatiProvider } from './core/dati.provider';
 import { AppData } from './core/dati.records';
 import { EventsService } from './core/events.service';
-import { PushService } from './core/push.service';
+import { PushService } from './shell/push.service';
 import { HomeLevelService } from './home/home-level.service';
 import { provideAppTranslationFrom } from './core/translate-config.service';
 import { StorageService } from './core/storage.service';

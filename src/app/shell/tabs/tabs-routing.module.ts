@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { AuthGuard } from '../auth.guard';
+import { AuthGuard } from '../../core/auth.guard';
 import { TabsPage } from './tabs.page';
 
 const placeholder = (titleKey: string) => ({
