@@ -3,6 +3,28 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const pluginImports = {
+  group: ['@capacitor/*', '@capacitor-*/*', 'capacitor-*', '@aparajita/*', 'localforage-cordovasqlitedriver', '@stripe/*'],
+  message: 'Device and payment plugins are reached through src/app/platform.',
+};
+/** The feature folders of src/app: each may use core and platform, and never the shell. */
+const FEATURES = ['account', 'booking', 'catalogue', 'health', 'home', 'orders', 'therapy'];
+/** A relative path climbing into one of the named folders of src/app ('app': the root module and component beside them). */
+const climbInto = (folders) =>
+  `^(\\.\\./)+(${folders.map((folder) => (folder === 'app' ? 'app[.-][^/]*$' : `${folder}(/|$)`)).join('|')})`;
+const layerMessage = (layer, folders) => `Imports go down the layers: ${layer} may not import ${folders.join(', ')}.`;
+/** The rules keeping a layer's imports, static and lazy, out of the folders above it. */
+const layerRules = (layer, folders, patterns = []) => ({
+  'no-restricted-imports': ['error', { patterns: [...patterns, { regex: climbInto(folders), message: layerMessage(layer, folders) }] }],
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: `ImportExpression[source.value=/${climbInto(folders).replaceAll('/', '\\/')}/]`,
+      message: layerMessage(layer, folders),
+    },
+  ],
+});
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -21,16 +43,21 @@ module.exports = tseslint.config(
     // Device plugins are reached only through the wrappers in src/app/platform.
     files: ['src/**/*.ts'],
     ignores: ['src/app/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*', '@capacitor-*/*', 'capacitor-*', '@aparajita/*', 'localforage-cordovasqlitedriver', '@stripe/*'], message: 'Device and payment plugins are reached through src/app/platform.' },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [pluginImports] }] },
+  },
+  {
+    // The layers, bottom up: platform, core, the features, the shell. A layer imports only
+    // those below it; the root module and component sit with the shell.
+    files: ['src/app/platform/**/*.ts'],
+    rules: layerRules('platform', ['core', ...FEATURES, 'shell', 'app']),
+  },
+  {
+    files: ['src/app/core/**/*.ts'],
+    rules: layerRules('core', [...FEATURES, 'shell', 'app'], [pluginImports]),
+  },
+  {
+    files: FEATURES.map((feature) => `src/app/${feature}/**/*.ts`),
+    rules: layerRules('a feature', ['shell', 'app'], [pluginImports]),
   },
   {
     files: ['**/*.html'],

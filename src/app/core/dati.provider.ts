@@ -4,8 +4,8 @@ import { differenceInCalendarDays, isValid, parseISO } from 'date-fns';
 import { EMPTY, Observable, Subject, catchError, defer, filter, firstValueFrom, takeUntil, tap } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { DedalusProvider } from '../booking/dedalus.provider';
-import { CartellaSalute, CartellaSaluteData, HealthCard, Misurazione, TipoMisurazione } from '../health/health.records';
+import { BookingPortalSession } from './booking-portal-session';
+import { CartellaSalute, CartellaSaluteData, HealthCard, Misurazione, TipoMisurazione } from './health.records';
 import { AppInfo, AppInfoService } from '../platform/app-info.service';
 import { CredentialStoreService } from '../platform/credential-store.service';
 import { DeviceId, DeviceInfo } from '../platform/device.service';
@@ -1686,7 +1686,7 @@ export class DatiProvider {
     this.uploadPushData();
     if (environment.apiDedalus) {
       void this.injector
-        .get(DedalusProvider)
+        .get(BookingPortalSession)
         .saveUserToken('')
         .catch((error: unknown) => console.warn('Portal user token not removed:', failureText(error)));
     }
