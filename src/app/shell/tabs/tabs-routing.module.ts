@@ -1,37 +1,24 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { AuthGuard } from '../../core/auth.guard';
+import { accountTabRoutes } from '../../account/account.routes';
+import { Segments } from '../../core/app-paths';
+import { homeTabRoutes } from '../../home/home.routes';
+import { ordersTabRoutes } from '../../orders/orders.routes';
+import { therapyTabRoutes } from '../../therapy/therapy.routes';
 import { TabsPage } from './tabs.page';
 
-const placeholder = (titleKey: string) => ({
-  loadChildren: () => import('../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule),
-  data: { titleKey },
-});
-
-/** The tabs and the screens under them; each screen module is loaded when first opened. */
+/** The tabs and the screens under them, as each feature lists them; each screen module is loaded when first opened. */
 const routes: Routes = [
   {
     path: '',
     component: TabsPage,
     children: [
-      { path: 'home', loadChildren: () => import('../../home/home.module').then((m) => m.HomePageModule) },
-      {
-        path: 'chat',
-        canActivate: [AuthGuard],
-        loadChildren: () => import('../../orders/chat/chat.module').then((m) => m.ChatPageModule),
-      },
-      {
-        path: 'prenotazione',
-        loadChildren: () => import('../../orders/prenotazione/prenotazione.module').then((m) => m.PrenotazionePageModule),
-      },
-      {
-        path: 'prenotazioni',
-        loadChildren: () => import('../../orders/prenotazioni/prenotazioni.module').then((m) => m.PrenotazioniPageModule),
-      },
-      { path: 'terapie', canActivate: [AuthGuard], ...placeholder('TABS.TERAPIE') },
-      { path: 'login', loadChildren: () => import('../../account/login/login.module').then((m) => m.LoginPageModule) },
-      { path: '', redirectTo: 'home', pathMatch: 'full' },
+      ...homeTabRoutes,
+      ...ordersTabRoutes,
+      ...therapyTabRoutes,
+      ...accountTabRoutes,
+      { path: '', redirectTo: Segments.HOME, pathMatch: 'full' },
     ],
   },
 ];
