@@ -5,7 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppComponent } from './app.component';
-import { MenuItemComponent } from './core/menu-item/menu-item.component';
+import { MenuItemComponent } from './shell/menu-item/menu-item.component';
 
 /** The root screen and its parts, apart from the browser bootstrap so specs can load it. */
 @NgModule({

@@ -5,12 +5,13 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { AppShellModule } from './app-shell.module';
-import { AppComponent, EXIT_PERIOD_MS, SPLASH_DELAY_MS } from './app.component';
+import { AppComponent, EXIT_PERIOD_MS } from './app.component';
 import { DedalusProvider } from './booking/dedalus.provider';
 import { DatiProvider } from './core/dati.provider';
 import { AppData } from './core/dati.records';
 import { EventsService } from './core/events.service';
-import { PushService } from './core/push.service';
+import { PushService } from './shell/push.service';
+import { SPLASH_DELAY_MS } from './shell/start-up.service';
 import { HomeLevelService } from './home/home-level.service';
 import { provideAppTranslationFrom } from './core/translate-config.service';
 import { StorageService } from './core/storage.service';

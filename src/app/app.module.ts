@@ -10,9 +10,11 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppShellModule } from './app-shell.module';
 import { AppComponent } from './app.component';
+import { DedalusProvider } from './booking/dedalus.provider';
+import { BookingPortalSession } from './core/booking-portal-session';
 import { storeAuthInterceptor } from './core/store-auth.interceptor';
 import { provideAppTranslation } from './core/translate-config.service';
-import { installTestDriver } from './platform/test-driver';
+import { installAppTestDriver } from './shell/app-test-driver';
 
 // Dates, month names and amounts follow the Italian locale; English and German are there
 // for the screens that format in the customer's language.
@@ -29,7 +31,8 @@ registerLocaleData(localeDe);
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'it' },
     provideAppTranslation(),
-    installTestDriver(),
+    { provide: BookingPortalSession, useExisting: DedalusProvider },
+    installAppTestDriver(),
   ],
   bootstrap: [AppComponent],
 })

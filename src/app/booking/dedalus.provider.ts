@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 
+import { BookingPortalSession } from '../core/booking-portal-session';
 import { PortalLoginReply } from './dedalus.records';
 
 /**
@@ -8,7 +9,7 @@ import { PortalLoginReply } from './dedalus.records';
  * Not built yet: until the booking module arrives, it does nothing.
  */
 @Injectable({ providedIn: 'root' })
-export class DedalusProvider {
+export class DedalusProvider implements BookingPortalSession {
   /** Starts the portal client (reads its stored tokens and signs the app in). */
   initialize(): Promise<void> {
     return Promise.resolve();

@@ -1,70 +1,45 @@
-/** The app's route addresses, spelled once. Screens add theirs here as they arrive. */
-export const AppPaths = {
-  HOME: '/tabs/home',
-  CHAT: '/tabs/chat',
-  CART: '/tabs/prenotazione',
-  ORDERS: '/tabs/prenotazioni',
-  THERAPIES: '/tabs/terapie',
-  TAB_LOGIN: '/tabs/login',
-  LOGIN: '/login',
-  /** The login screen opened by the cart's send, with the origin "ordine". */
-  LOGIN_ORDER: '/login/ordine',
-  // Where the cart's choice sheets lead.
-  PRODUCT_SEARCH: '/tabs/home/cerca-prodotti/cerca',
-  PRODUCT_REQUEST: '/tabs/home/cerca-prodotti/info',
-  PRESCRIPTION_ELECTRONIC: '/tabs/home/ricetta/ricetta-elettronica',
-  PRESCRIPTION_VETERINARY: '/tabs/home/ricetta/ricetta-cartacea',
-  REGISTER: '/register',
-  NOTIFICATIONS: '/notifiche',
-  DOCUMENTS: '/documenti',
-  SETTINGS: '/impostazioni',
-  CHOOSER: '/scegli-farmacia',
-  CHOOSER_SEARCH: '/scegli-farmacia-2',
-  SETTINGS_CHOOSER_SEARCH: '/impostazioni/scegli-farmacia-2',
-  SETTINGS_CHOOSER: '/impostazioni/scegli-farmacia',
-  SETTINGS_LANGUAGES: '/impostazioni/languages',
-  SETTINGS_REGISTER: '/impostazioni/register',
-  // Screens opened by a push; a path ending in "/" is followed by the item's id as one segment.
-  ORDER_DETAIL: '/tabs/prenotazioni/prenotazione-detail/',
-  /** The card payment of an order, followed by its number. */
-  ORDER_PAYMENT: '/tabs/prenotazioni/prenotazione-detail/prenotazione-pagamento/',
-  /** The login screen opened from the chat, which returns to the chat. */
-  LOGIN_CHAT: '/login/chat',
-  EVENTS: '/tabs/home/eventi',
-  EVENT: '/tabs/home/eventi/evento/',
-  BOOKABLE_EVENT: '/tabs/home/eventi/evento-prenotabile/',
-  SPECIAL_OFFERS: '/tabs/home/offerte-speciali',
-  SPECIAL_OFFER: '/tabs/home/offerte-speciali/offerta/',
-  ADVICE: '/tabs/home/consigli',
-  ADVICE_CARD: '/tabs/home/consigli/card/Consigli/',
-  SERVICES: '/tabs/home/servizi',
-  SERVICE_CARD: '/tabs/home/servizi/card/Servizi/',
-  COVID_SERVICES: '/tabs/home/servizi-covid',
-  COVID_SERVICE_CARD: '/tabs/home/servizi-covid/card/Covid/',
-  BEAUTY_SERVICES: '/tabs/home/estetica',
-  BEAUTY_SERVICE_CARD: '/tabs/home/estetica/card/Estetica/',
-  HOME_DOCUMENTS: '/tabs/home/documenti',
-  SHOWCASE: '/tabs/home/vetrina',
-  VETERINARY: '/tabs/home/veterinaria',
-  VETERINARY_OFFER: '/tabs/home/veterinaria/offerta/',
-  MOTHER_CHILD: '/tabs/home/mamma-bimbo',
-  MOTHER_CHILD_OFFER: '/tabs/home/mamma-bimbo/offerta/',
-  NEWS: '/tabs/home/notizie',
-  NEWS_ITEM: '/tabs/home/notizie/offerta/',
+/**
+ * The app's route addresses. Each segment is spelled once, here: the route tables declare
+ * their paths with `Segments` and `HomePaths`, and the full addresses of `AppPaths` are built
+ * from the same constants. A screen adds its segment, then its address.
+ */
+
+/** The segments of the tabs, of the screens at the root and of the screens below them. */
+export const Segments = {
+  TABS: 'tabs',
+  // The tabs.
+  HOME: 'home',
+  CHAT: 'chat',
+  CART: 'prenotazione',
+  ORDERS: 'prenotazioni',
+  THERAPIES: 'terapie',
+  LOGIN: 'login',
+  // Screens at the root; the settings open the chooser, the languages and the registration below them.
+  REGISTER: 'register',
+  NOTIFICATIONS: 'notifiche',
+  DOCUMENTS: 'documenti',
+  SETTINGS: 'impostazioni',
+  CHOOSER: 'scegli-farmacia',
+  CHOOSER_SEARCH: 'scegli-farmacia-2',
+  LANGUAGES: 'languages',
+  // Below the order history: an order's detail, and below it the card payment.
+  ORDER_DETAIL: 'prenotazione-detail',
+  ORDER_PAYMENT: 'prenotazione-pagamento',
 } as const;
 
-export type AppPath = (typeof AppPaths)[keyof typeof AppPaths];
-
-/** The child routes of the home tab, below `AppPaths.HOME`. */
+/**
+ * The child routes of the home tab, below `AppPaths.HOME`, and the segments below them. A
+ * page named here has the same key in `AppPaths`.
+ */
 export const HomePaths = {
   ABOUT: 'about',
   CONTACT: 'contact',
-  CONSIGLI: 'consigli',
+  ADVICE: 'consigli',
   CARD: 'card',
-  SERVIZI: 'servizi',
+  SERVICES: 'servizi',
   NOLEGGI: 'noleggi',
-  EVENTI: 'eventi',
-  OFFERTE_SPECIALI: 'offerte-speciali',
+  EVENTS: 'eventi',
+  SPECIAL_OFFERS: 'offerte-speciali',
   PROMOZIONI_CATEGORIE: 'promozioni-categorie',
   PROMOZIONI: 'promozioni',
   CERCA_PRODOTTI: 'cerca-prodotti',
@@ -75,22 +50,104 @@ export const HomePaths = {
   RICETTA_CARTACEA: 'ricetta-cartacea',
   RICETTA_ELETTRONICA: 'ricetta-elettronica',
   PRENOTAZIONE_SERVIZI: 'prenotazione-servizi',
-  DOCUMENTI: 'documenti',
+  HOME_DOCUMENTS: Segments.DOCUMENTS,
   CARTELLA_SALUTE: 'cartella-salute',
-  VETRINA: 'vetrina',
-  VETERINARIA: 'veterinaria',
-  MAMMA_BIMBO: 'mamma-bimbo',
+  SHOWCASE: 'vetrina',
+  VETERINARY: 'veterinaria',
+  MOTHER_CHILD: 'mamma-bimbo',
   GALENICA: 'galenica',
   COUPONS: 'coupons',
-  ESTETICA: 'estetica',
-  SERVIZI_COVID: 'servizi-covid',
+  BEAUTY_SERVICES: 'estetica',
+  COVID_SERVICES: 'servizi-covid',
   ALTRI_SERVIZI: 'altri-servizi',
   CUP: 'cup',
-  NOTIZIE: 'notizie',
+  NEWS: 'notizie',
   FIDELITY: 'fidelity',
+  // Below a list page: one item of it, followed by the item's id.
+  EVENT: 'evento',
+  BOOKABLE_EVENT: 'evento-prenotabile',
+  OFFER: 'offerta',
+  // Below the product search: the search itself, and the request by photo.
+  PRODUCT_SEARCH: 'cerca',
+  PRODUCT_REQUEST: 'info',
 } as const;
 
 export type HomePath = (typeof HomePaths)[keyof typeof HomePaths];
+
+const TABS = `/${Segments.TABS}` as const;
+const HOME = `${TABS}/${Segments.HOME}` as const;
+const ORDERS = `${TABS}/${Segments.ORDERS}` as const;
+const LOGIN = `/${Segments.LOGIN}` as const;
+const SETTINGS = `/${Segments.SETTINGS}` as const;
+const ORDER_DETAIL = `${ORDERS}/${Segments.ORDER_DETAIL}` as const;
+const EVENTS = `${HOME}/${HomePaths.EVENTS}` as const;
+const SPECIAL_OFFERS = `${HOME}/${HomePaths.SPECIAL_OFFERS}` as const;
+const ADVICE = `${HOME}/${HomePaths.ADVICE}` as const;
+const SERVICES = `${HOME}/${HomePaths.SERVICES}` as const;
+const COVID_SERVICES = `${HOME}/${HomePaths.COVID_SERVICES}` as const;
+const BEAUTY_SERVICES = `${HOME}/${HomePaths.BEAUTY_SERVICES}` as const;
+const VETERINARY = `${HOME}/${HomePaths.VETERINARY}` as const;
+const MOTHER_CHILD = `${HOME}/${HomePaths.MOTHER_CHILD}` as const;
+const NEWS = `${HOME}/${HomePaths.NEWS}` as const;
+const PRODUCTS = `${HOME}/${HomePaths.CERCA_PRODOTTI}` as const;
+const PRESCRIPTION = `${HOME}/${HomePaths.RICETTA}` as const;
+
+/** The full addresses the app navigates to. */
+export const AppPaths = {
+  HOME,
+  CHAT: `${TABS}/${Segments.CHAT}`,
+  CART: `${TABS}/${Segments.CART}`,
+  ORDERS,
+  THERAPIES: `${TABS}/${Segments.THERAPIES}`,
+  TAB_LOGIN: `${TABS}/${Segments.LOGIN}`,
+  LOGIN,
+  /** The login screen opened by the cart's send, with the origin "ordine". */
+  LOGIN_ORDER: `${LOGIN}/ordine`,
+  // Where the cart's choice sheets lead.
+  PRODUCT_SEARCH: `${PRODUCTS}/${HomePaths.PRODUCT_SEARCH}`,
+  PRODUCT_REQUEST: `${PRODUCTS}/${HomePaths.PRODUCT_REQUEST}`,
+  PRESCRIPTION_ELECTRONIC: `${PRESCRIPTION}/${HomePaths.RICETTA_ELETTRONICA}`,
+  PRESCRIPTION_VETERINARY: `${PRESCRIPTION}/${HomePaths.RICETTA_CARTACEA}`,
+  REGISTER: `/${Segments.REGISTER}`,
+  NOTIFICATIONS: `/${Segments.NOTIFICATIONS}`,
+  DOCUMENTS: `/${Segments.DOCUMENTS}`,
+  SETTINGS,
+  CHOOSER: `/${Segments.CHOOSER}`,
+  CHOOSER_SEARCH: `/${Segments.CHOOSER_SEARCH}`,
+  SETTINGS_CHOOSER_SEARCH: `${SETTINGS}/${Segments.CHOOSER_SEARCH}`,
+  SETTINGS_CHOOSER: `${SETTINGS}/${Segments.CHOOSER}`,
+  SETTINGS_LANGUAGES: `${SETTINGS}/${Segments.LANGUAGES}`,
+  SETTINGS_REGISTER: `${SETTINGS}/${Segments.REGISTER}`,
+  // Screens opened by a push; a path ending in "/" is followed by the item's id as one segment.
+  ORDER_DETAIL: `${ORDER_DETAIL}/`,
+  /** The card payment of an order, followed by its number. */
+  ORDER_PAYMENT: `${ORDER_DETAIL}/${Segments.ORDER_PAYMENT}/`,
+  /** The login screen opened from the chat, which returns to the chat. */
+  LOGIN_CHAT: `${LOGIN}/chat`,
+  EVENTS,
+  EVENT: `${EVENTS}/${HomePaths.EVENT}/`,
+  BOOKABLE_EVENT: `${EVENTS}/${HomePaths.BOOKABLE_EVENT}/`,
+  SPECIAL_OFFERS,
+  SPECIAL_OFFER: `${SPECIAL_OFFERS}/${HomePaths.OFFER}/`,
+  ADVICE,
+  ADVICE_CARD: `${ADVICE}/${HomePaths.CARD}/Consigli/`,
+  SERVICES,
+  SERVICE_CARD: `${SERVICES}/${HomePaths.CARD}/Servizi/`,
+  COVID_SERVICES,
+  COVID_SERVICE_CARD: `${COVID_SERVICES}/${HomePaths.CARD}/Covid/`,
+  BEAUTY_SERVICES,
+  BEAUTY_SERVICE_CARD: `${BEAUTY_SERVICES}/${HomePaths.CARD}/Estetica/`,
+  HOME_DOCUMENTS: `${HOME}/${HomePaths.HOME_DOCUMENTS}`,
+  SHOWCASE: `${HOME}/${HomePaths.SHOWCASE}`,
+  VETERINARY,
+  VETERINARY_OFFER: `${VETERINARY}/${HomePaths.OFFER}/`,
+  MOTHER_CHILD,
+  MOTHER_CHILD_OFFER: `${MOTHER_CHILD}/${HomePaths.OFFER}/`,
+  NEWS,
+  NEWS_ITEM: `${NEWS}/${HomePaths.OFFER}/`,
+} as const;
+
+export type AppPath = (typeof AppPaths)[keyof typeof AppPaths];
 
 /** The full address of a page of the home tab: "/tabs/home/" followed by its path. */
 export function homeAddress(path: HomePath): string {

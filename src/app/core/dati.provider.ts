@@ -2,8 +2,8 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
-import { DedalusProvider } from '../booking/dedalus.provider';
-import { CartellaSaluteData, HealthCard, Misurazione, TipoMisurazione } from '../health/health.records';
+import { BookingPortalSession } from './booking-portal-session';
+import { CartellaSaluteData, HealthCard, Misurazione, TipoMisurazione } from './health.records';
 import { AppInfo, AppInfoService } from '../platform/app-info.service';
 import { CredentialStoreService } from '../platform/credential-store.service';
 import { DeviceId, DeviceInfo } from '../platform/device.service';
@@ -113,7 +113,7 @@ export class DatiProvider {
     this.account,
     this.push,
     this,
-    () => this.injector.get(DedalusProvider),
+    () => this.injector.get(BookingPortalSession),
   );
   private readonly catalogue = new CatalogueCalls(this.api, this.record, this.cache, this.loading);
   private readonly content = new ContentCalls(this.api, this.record, this.loading, this.translate);
@@ -712,7 +712,8 @@ export class DatiProvider {
   }
 
   logout(): void {
-    this.customer.logout();
+import { BookingPortalSession } from './booking-portal-session';
+import { CartellaSaluteData, HealthCard, Misurazione, TipoMisurazione } from './health.records';
   }
 
   deleteAccount(): Promise<Envelope<unknown>> {

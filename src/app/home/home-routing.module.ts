@@ -1,20 +1,28 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { catalogueRoutes } from '../catalogue/catalogue.routes';
+import { accountHomeRoutes } from '../account/account.routes';
+import { bookingHomeRoutes } from '../booking/booking.routes';
+import { catalogueHomeRoutes } from '../catalogue/catalogue.routes';
+import { healthHomeRoutes } from '../health/health.routes';
+import { ordersHomeRoutes } from '../orders/orders.routes';
+import { therapyHomeRoutes } from '../therapy/therapy.routes';
 import { HomePage } from './home.page';
+import { homeRoutes } from './home.routes';
 
 /**
- * The home tab: the home screen at its root. The pages that the home buttons open mount
- * here as child routes (`HomePaths`) as their page modules arrive, so they stack inside the
- * home tab; "prenotazione-servizi", "documenti", "cartella-salute", "galenica", "coupons",
- * "cup" and "fidelity" go behind `AuthGuard`.
+ * The home tab: the home screen at its root, and below it the pages the home buttons open,
+ * so they stack inside the home tab. Each feature lists its own pages in its routes file.
  */
 const routes: Routes = [
   { path: '', component: HomePage },
-  { path: 'contact', loadChildren: () => import('./contact/contact.module').then((m) => m.ContactPageModule) },
-  { path: 'eventi', loadChildren: () => import('./eventi/eventi.module').then((m) => m.EventiPageModule) },
-  ...catalogueRoutes,
+  ...homeRoutes,
+  ...catalogueHomeRoutes,
+  ...healthHomeRoutes,
+  ...bookingHomeRoutes,
+  ...therapyHomeRoutes,
+  ...accountHomeRoutes,
+  ...ordersHomeRoutes,
 ];
 
 @NgModule({

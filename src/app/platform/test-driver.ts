@@ -1,7 +1,6 @@
 import { EnvironmentProviders, Injector, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 
 import { environment } from '../../environments/environment';
-import { cleanServerHtml } from '../core/pipes/sanitize-html-ionic.pipe';
 import { AppInfoService } from './app-info.service';
 import { AppSettingsService } from './app-settings.service';
 import { DemoConfirmation, DemoOutcome, DemoPayments } from './demo-payments';
@@ -17,8 +16,22 @@ import { PushNotificationsService } from './push-notifications.service';
 // Set by the build: true only in the test build (configuration "test"), never in production.
 declare const TEST_DRIVER: boolean;
 
+/**
+ * The driver's calls that reach into the app's own screens and rules. The shell hands them
+ * in, so this folder never imports the app above it.
+ */
+export interface AppTestCalls {
+  /**
+   * Opens the list of the account's people as a booking screen does (on the holder, or with
+   * the editor open at once); resolves with the person handed back, or null.
+   */
+  openUserProfiles(edit?: boolean): Promise<Record<string, unknown> | null>;
+  /** The text as the server-markup sanitizer leaves it (the cleaning that `sanitizeHtmlIonic` applies). */
+  cleanHtml(text: string): string;
+}
+
 /** What browser tests can do to the app in the test build, through `window.appTestDriver`. */
-export interface AppTestDriver {
+export interface AppTestDriver extends AppTestCalls {
   setPlatform(name: PlatformName): void;
   resume(): void;
   pause(): void;
@@ -52,13 +65,6 @@ export interface AppTestDriver {
   setCameraPermission(answer: CameraPermission): void;
   /** The camera reads a barcode with this content: the running scan gets it, else the next one. */
   scanCode(content: string): void;
-  /**
-   * Opens the list of the account's people as a booking screen does (on the holder, or with
-   * the editor open at once); resolves with the person handed back, or null.
-   */
-  openUserProfiles(edit?: boolean): Promise<Record<string, unknown> | null>;
-  /** The text as the server-markup sanitizer leaves it (the cleaning that `sanitizeHtmlIonic` applies). */
-  cleanHtml(text: string): string;
 }
 
 declare global {
@@ -70,9 +76,10 @@ declare global {
 /**
  * In the test build, puts a small driver on `window` so browser tests can act out what a
  * phone would do. The platform may be set before the app starts by putting
- * `window.appTestPlatform = "android"` in place (Playwright's `addInitScript`).
+ * `window.appTestPlatform = "android"` in place (Playwright's `addInitScript`). `appCalls`
+ * builds the calls that reach into the app, from the app's injector.
  */
-export function installTestDriver(): EnvironmentProviders {
+export function installTestDriver(appCalls: (injector: Injector) => AppTestCalls): EnvironmentProviders {
   if (typeof TEST_DRIVER === 'undefined' || !TEST_DRIVER) return makeEnvironmentProviders([]);
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
@@ -116,13 +123,7 @@ export function installTestDriver(): EnvironmentProviders {
         paymentConfirmations: () => payments.confirmations(),
         setCameraPermission: (answer) => scanner.setPermission(answer),
         scanCode: (content) => scanner.handCode(content),
-        openUserProfiles: async (edit = false) => {
-          const { ProfileChooserService } = await import('../account/user-profiles/profile-chooser.service');
-          await import('../account/user-profiles/user-profiles.module');
-          const person = await injector.get(ProfileChooserService).choose(undefined, edit);
-          return person ? { ...person } : null;
-        },
-        cleanHtml: (text) => cleanServerHtml(text),
+        ...appCalls(injector),
       };
     }),
   ]);

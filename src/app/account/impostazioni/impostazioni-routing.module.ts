@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { Segments } from '../../core/app-paths';
 import { ImpostazioniPage } from './impostazioni.page';
 
 /**
@@ -9,9 +10,9 @@ import { ImpostazioniPage } from './impostazioni.page';
  */
 const routes: Routes = [
   { path: '', component: ImpostazioniPage },
-  { path: 'scegli-farmacia', loadChildren: () => import('../scegli-farmacia/scegli-farmacia.module').then((m) => m.ScegliFarmaciaPageModule) },
-  { path: 'scegli-farmacia-2', loadChildren: () => import('../scegli-farmacia-2/scegli-farmacia-2.module').then((m) => m.ScegliFarmacia2PageModule) },
-  { path: 'languages', loadChildren: () => import('../languages/languages.module').then((m) => m.LanguagesPageModule) },
+  { path: Segments.CHOOSER, loadChildren: () => import('../scegli-farmacia/scegli-farmacia.module').then((m) => m.ScegliFarmaciaPageModule) },
+  { path: Segments.CHOOSER_SEARCH, loadChildren: () => import('../scegli-farmacia-2/scegli-farmacia-2.module').then((m) => m.ScegliFarmacia2PageModule) },
+  { path: Segments.LANGUAGES, loadChildren: () => import('../languages/languages.module').then((m) => m.LanguagesPageModule) },
 ];
 
 @NgModule({

@@ -4,7 +4,7 @@ import { Observable, firstValueFrom, of, toArray } from 'rxjs';
 import type { Mock } from 'vitest';
 
 import { environment } from '../../../environments/environment';
-import { DedalusProvider } from '../../booking/dedalus.provider';
+import { BookingPortalSession } from '../booking-portal-session';
 import { AccountForm } from '../account.records';
 import { DatiProvider, ERRORE_COMUNICAZIONE } from '../dati.provider';
 import { AppData, Cliente, Coupon, UserProfile } from '../dati.records';
@@ -58,10 +58,10 @@ describe('DatiProvider account operations', () => {
 
   beforeEach(() => {
     saveUserToken = vi.fn(async (_token: string) => true);
-    const dedalus: Partial<DedalusProvider> = { saveUserToken };
+    const dedalus: BookingPortalSession = { saveUserToken };
     ({ dati, http, device: { stored, credentials, loading } } = setUpDatiProvider({
       translate: { getCurrentLang: () => 'it', use: () => of({}) },
-      providers: [{ provide: DedalusProvider, useValue: dedalus }],
+      providers: [{ provide: BookingPortalSession, useValue: dedalus }],
     }));
     topics = [];
     TestBed.inject(EventsService).on('login').subscribe((logged) => topics.push(`login:${logged}`));

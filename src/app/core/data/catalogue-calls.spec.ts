@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { HealthCard, Misurazione } from '../../health/health.records';
+import { HealthCard, Misurazione } from '../health.records';
 import { DatiProvider } from '../dati.provider';
 import { setUpDatiProvider } from '../testing/dati-test-bed';
 import { TransportFailure, UploadEvent } from '../store-api.service';

@@ -1,6 +1,6 @@
 import { Observable, Subject } from 'rxjs';
 
-import { CartellaSalute, CartellaSaluteData } from '../../health/health.records';
+import { CartellaSalute, CartellaSaluteData } from '../health.records';
 import {
   CategoriaCeliaci,
   CategoriaGMK,

@@ -1,7 +1,7 @@
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
-import { HealthCard, Misurazione, TipoMisurazione } from '../../health/health.records';
+import { HealthCard, Misurazione, TipoMisurazione } from '../health.records';
 import { idSegment } from '../catalogue-rules';
 import { Banner } from '../dati.records';
 import { LoadingService } from '../loading.service';

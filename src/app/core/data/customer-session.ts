@@ -1,7 +1,7 @@
 import { Observable, firstValueFrom, tap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { CartellaSalute } from '../../health/health.records';
+import { CartellaSalute } from '../health.records';
 import { CredentialStoreService } from '../../platform/credential-store.service';
 import { ACCOUNT_FORM_FIELDS, AccountForm, CLIENTE_FIELDS, CLIENT_VERSION_FIELDS, LoginForm, SavedAccount } from '../account.records';
 import { Cliente } from '../dati.records';

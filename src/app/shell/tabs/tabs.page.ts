@@ -6,9 +6,9 @@ import { IonTabs } from '@ionic/angular';
 import { CartProvider } from '../../orders/cart.provider';
 import { ChatProvider } from '../../orders/chat.provider';
 import { OrderProvider } from '../../orders/order.provider';
-import { AppPaths } from '../app-paths';
-import { DatiProvider } from '../dati.provider';
-import { EventsService } from '../events.service';
+import { AppPaths } from '../../core/app-paths';
+import { DatiProvider } from '../../core/dati.provider';
+import { EventsService } from '../../core/events.service';
 import { HomeLevelService } from '../../home/home-level.service';
 import { TabsOutletService } from './tabs-outlet.service';
 

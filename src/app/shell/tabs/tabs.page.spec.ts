@@ -7,9 +7,9 @@ import { HomeLevelService } from '../../home/home-level.service';
 import { CartProvider } from '../../orders/cart.provider';
 import { ChatProvider } from '../../orders/chat.provider';
 import { OrderProvider } from '../../orders/order.provider';
-import { DatiProvider } from '../dati.provider';
-import { AppData } from '../dati.records';
-import { EventsService } from '../events.service';
+import { DatiProvider } from '../../core/dati.provider';
+import { AppData } from '../../core/dati.records';
+import { EventsService } from '../../core/events.service';
 import { TabsPageModule } from './tabs.module';
 import { TabsPage } from './tabs.page';
 

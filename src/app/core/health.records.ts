@@ -1,6 +1,6 @@
 import { format, isValid, parse, parseISO } from 'date-fns';
 
-import { asSource, fillFields, memberOr } from '../core/record-build';
+import { asSource, fillFields, memberOr } from './record-build';
 
 /** How a measurement's date is shown and held in a built record: local wall-clock time. */
 export const DATA_INS_DISPLAY = 'dd/MM/yyyy HH:mm';

@@ -15,13 +15,13 @@ import { PushMessage } from '../platform/notification.records';
 import { PlatformInfoService, PlatformName } from '../platform/platform-info.service';
 import { PushNotificationsService } from '../platform/push-notifications.service';
 import { TerapiaProvider } from '../therapy/terapia.provider';
-import { DatiProvider } from './dati.provider';
-import { AppData } from './dati.records';
-import { EventsService } from './events.service';
+import { DatiProvider } from '../core/dati.provider';
+import { AppData } from '../core/dati.records';
+import { EventsService } from '../core/events.service';
 import { ANDROID_PROMPT_TEXT, PUSH_CHANNEL, PushService, localRefusedText, pushRefusedText } from './push.service';
-import { StorageService } from './storage.service';
-import { Envelope } from './store-api.service';
-import { provideAppTranslationFrom } from './translate-config.service';
+import { StorageService } from '../core/storage.service';
+import { Envelope } from '../core/store-api.service';
+import { provideAppTranslationFrom } from '../core/translate-config.service';
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((done) => setTimeout(done, 0));

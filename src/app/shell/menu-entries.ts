@@ -1,4 +1,4 @@
-import { AppPaths } from './app-paths';
+import { AppPaths } from '../core/app-paths';
 
 /** One page entry of the side menu. */
 export interface MenuPage {

@@ -3,7 +3,7 @@ import type { Mock } from 'vitest';
 
 import { CameraDeviceService, PictureRequest } from '../platform/camera.service';
 import { DataFolderService } from '../platform/data-folder.service';
-import { ImageProvider, StoredImage } from './camera.service';
+import { ImageProvider, StoredImage } from './image.provider';
 import { StorageService } from './storage.service';
 
 /** A storage whose first read answers when the test says so. */

@@ -13,11 +13,11 @@ import { LocalNotice, NotificationChannel, PermissionAnswer, PushMessage } from 
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { PushNotificationsService } from '../platform/push-notifications.service';
 import { TerapiaProvider } from '../therapy/terapia.provider';
-import { AppPaths } from './app-paths';
-import { DatiProvider, failureText } from './dati.provider';
-import { EventsService } from './events.service';
-import { StorageService } from './storage.service';
-import { StorageKeys } from './storage-keys';
+import { AppPaths } from '../core/app-paths';
+import { DatiProvider, failureText } from '../core/dati.provider';
+import { EventsService } from '../core/events.service';
+import { StorageService } from '../core/storage.service';
+import { StorageKeys } from '../core/storage-keys';
 
 /** The Android channel every push of the pharmacy is shown on. */
 export const PUSH_CHANNEL: NotificationChannel = {
