@@ -9,7 +9,7 @@ import { BarcodeScannerService } from './barcode-scanner.service';
 import { CameraPermission, InMemoryScanner } from './in-memory-scanner';
 import { InMemoryNotifications, NotificationInput } from './in-memory-notifications';
 import { LocalNotificationsService } from './local-notifications.service';
-import { NotificationChannel, PermissionAnswer, PushMessage, SettingsScreen } from './notification.records';
+import { NotificationChannel, PermissionAnswer, PushMessage, ScheduledNotice, SettingsScreen } from './notification.records';
 import { PaymentService } from './payment.service';
 import { PlatformInfoService, PlatformName } from './platform-info.service';
 import { PushNotificationsService } from './push-notifications.service';
@@ -40,6 +40,18 @@ export interface AppTestDriver {
   localTapped(notification: NotificationInput): void;
   tray(): PushMessage[];
   channels(): NotificationChannel[];
+  /** Creates a notification channel on the device, as an earlier install or the system may have. */
+  createChannel(channel: NotificationChannel): void;
+  /** The local notifications scheduled and not shown yet (times as ISO texts). */
+  scheduledNotifications(): ReportedNotice[];
+  /** Every schedule request of local notifications so far, oldest first. */
+  scheduleRequests(): ReportedNotice[][];
+  /** The ids of every cancel request of local notifications so far, oldest first. */
+  cancelledNotifications(): number[][];
+  /** The pending local notification with this id fires and is tapped; false when none is pending. */
+  tapScheduled(id: number): boolean;
+  /** Opens the therapy's due-doses modal, as the therapy calendar does; resolves when it has closed. */
+  openDueDoses(): Promise<void>;
   /** The settings screens the app opened, in order. */
   openedSettings(): SettingsScreen[];
   /** How the demo payment service answers the next card payments (null: as its test mode does). */
@@ -59,6 +71,31 @@ export interface AppTestDriver {
   openUserProfiles(edit?: boolean): Promise<Record<string, unknown> | null>;
   /** The text as the server-markup sanitizer leaves it (the cleaning that `sanitizeHtmlIonic` applies). */
   cleanHtml(text: string): string;
+}
+
+/** A scheduled local notification as the driver reports it. */
+export interface ReportedNotice {
+  id: number;
+  title: string;
+  body: string;
+  sound: string;
+  channelId: string;
+  extra: Record<string, unknown> | null;
+  at: string | null;
+  allowWhileIdle: boolean | null;
+}
+
+function reported(notice: ScheduledNotice): ReportedNotice {
+  return {
+    id: notice.id,
+    title: notice.title,
+    body: notice.body,
+    sound: notice.sound ?? '',
+    channelId: notice.channelId ?? '',
+    extra: notice.extra ?? null,
+    at: notice.schedule?.at ? notice.schedule.at.toISOString() : null,
+    allowWhileIdle: notice.schedule?.allowWhileIdle ?? null,
+  };
 }
 
 declare global {
@@ -110,6 +147,15 @@ export function installTestDriver(): EnvironmentProviders {
         localTapped: (notification) => notifications.tapLocal(notification),
         tray: () => notifications.delivered(),
         channels: () => notifications.listChannels(),
+        createChannel: (channel) => notifications.createChannel(channel),
+        scheduledNotifications: () => notifications.scheduledNotices().map(reported),
+        scheduleRequests: () => notifications.scheduleHistory().map((request) => request.map(reported)),
+        cancelledNotifications: () => notifications.cancelHistory(),
+        tapScheduled: (id) => notifications.tapScheduled(id),
+        openDueDoses: async () => {
+          const { openDueDoses } = await import('../therapy/terapie-medicazione/due-doses-opener');
+          await openDueDoses(injector);
+        },
         openedSettings: () => notifications.openedSettings(),
         paymentOutcome: (outcome) => payments.setOutcome(outcome),
         releasePayment: () => payments.release(),

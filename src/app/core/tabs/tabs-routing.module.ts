@@ -30,6 +30,8 @@ const routes: Routes = [
         loadChildren: () => import('../../orders/prenotazioni/prenotazioni.module').then((m) => m.PrenotazioniPageModule),
       },
       { path: 'terapie', canActivate: [AuthGuard], ...placeholder('TABS.TERAPIE') },
+      // Where a tapped refill notice leads, until the medicine cabinet is built.
+      { path: 'terapie/altreInfo/terapie-armadietto', canActivate: [AuthGuard], ...placeholder('TABS.TERAPIE') },
       { path: 'login', loadChildren: () => import('../../account/login/login.module').then((m) => m.LoginPageModule) },
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
