@@ -232,7 +232,8 @@ function listedMedicine(profile: StoredProfile, medicine: StoredMedicine, now: s
   const taken = own.filter((d) => d.stato === 1 && typeof d['oraPresa'] === 'string').map((d) => d['oraPresa'] as string).sort();
   const next = own.find((d) => (d.stato === 0 || d.stato === 2) && d.oraProgrammata >= now);
   const need = own.filter((d) => d.stato === 0 && d.oraProgrammata >= now).reduce((sum, d) => sum + (amount(d['quantita']) ?? 1), 0);
-  const { sospesa: _suspended, ...shown } = medicine;
+  const shown: Plain = { ...medicine };
+  delete shown['sospesa'];
   return {
     ...shown,
     lastMedicazione: taken.at(-1) ?? null,
@@ -326,8 +327,11 @@ export function registerTherapyRoutes(app: FastifyInstance, ctx: ServerContext):
     if (id !== 0 && (!held || held.profile !== profile)) return refuse(MEDICINE_NOT_FOUND);
     const newId = id === 0 ? state.nextId++ : id;
     const therapyId = held ? held.medicine.terapia.id : state.nextId++;
-    const { lastMedicazione: _last, nextMedicazione: _next, ...fields } = checked.body;
-    const { fabbisognoDose: _need, ...therapy } = checked.therapy;
+    const fields: Plain = { ...checked.body };
+    delete fields['lastMedicazione'];
+    delete fields['nextMedicazione'];
+    const therapy: Plain = { ...checked.therapy };
+    delete therapy['fabbisognoDose'];
     const medicine: StoredMedicine = {
       ...fields, id: newId, idProfilo: profile.id, name: text(fields['name']).trim(),
       terapia: {
