@@ -98,12 +98,12 @@ describe('therapy API', () => {
     assert.ok((await profiles())[0].medicazioni.some((d) => d.idTerapia === saved.terapia.id && d.oraProgrammata.endsWith('T23:59:00')));
   });
 
-  for (const [name, change] of [
+  for (const [name, change] of ([
     ['no name', { name: '' }],
     ['a time without quantity', { terapia: { frequenza: '1', dataInit: '2030-01-01T08:00:00Z', orariGiorno: [{ ora: '08:00', quantita: 0 }] } }],
     ['an unreadable start', { terapia: { frequenza: '1', dataInit: 'domani', orariGiorno: [{ ora: '08:00', quantita: 1 }] } }],
     ['a foreign profile', { idProfilo: 10021 }],
-  ] as const) {
+  ] as [string, Record<string, unknown>][])) {
     test(`save-medicina refuses ${name}`, async () => {
       const [giulia] = await profiles();
       const medicine = { id: 0, idProfilo: giulia.id, name: 'X', terapia: { frequenza: '1', dataInit: '2030-01-01T08:00:00Z', orariGiorno: [{ ora: '08:00', quantita: 1 }] }, ...change };
