@@ -107,7 +107,8 @@ declare global {
 /**
  * In the test build, puts a small driver on `window` so browser tests can act out what a
  * phone would do. The platform may be set before the app starts by putting
- * `window.appTestPlatform = "android"` in place (Playwright's `addInitScript`).
+ * `window.appTestPlatform = "android"` in place (Playwright's `addInitScript`), and the
+ * notification permission answers by `window.appTestPermissions = { push: "granted" }`.
  */
 export function installTestDriver(): EnvironmentProviders {
   if (typeof TEST_DRIVER === 'undefined' || !TEST_DRIVER) return makeEnvironmentProviders([]);
@@ -126,6 +127,11 @@ export function installTestDriver(): EnvironmentProviders {
       const injector = inject(Injector);
       const early = (window as unknown as { appTestPlatform?: PlatformName }).appTestPlatform;
       if (early) platform.setOverride(early);
+      const answers = (window as unknown as { appTestPermissions?: Partial<Record<'push' | 'local', PermissionAnswer>> }).appTestPermissions;
+      for (const kind of ['push', 'local'] as const) {
+        const answer = answers?.[kind];
+        if (answer) notifications.setPermission(kind, answer);
+      }
       window.appTestDriver = {
         setPlatform: (name) => platform.setOverride(name),
         resume: () => appInfo.emit('resume'),
