@@ -33,7 +33,9 @@ export class TerapieMedicazioneSmallPage implements OnInit {
   @Input() med = new Medicazione();
   medicina = new Medicina();
 
-  protected readonly Stato = StatoMedicazione;
+  protected get Stato(): typeof StatoMedicazione {
+    return StatoMedicazione;
+  }
 
   ngOnInit(): void {
     this.medicina = this.terapia.currentProfile.medicine.find((m) => m.terapia.id === this.med.idTerapia) ?? new Medicina();

@@ -28,8 +28,12 @@ export class TerapieMedicazionePage implements OnInit {
   private readonly picker = inject(DoseTimePicker);
 
   medicazioni: GruppoPromemoria[] = [];
-  protected readonly Stato = StatoMedicazione;
-  protected readonly NESSUNA_INDICAZIONE = NESSUNA_INDICAZIONE;
+  protected get Stato(): typeof StatoMedicazione {
+    return StatoMedicazione;
+  }
+  protected get NESSUNA_INDICAZIONE(): string {
+    return NESSUNA_INDICAZIONE;
+  }
   private finishing = false;
 
   ngOnInit(): void {
