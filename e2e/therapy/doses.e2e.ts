@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { EMAIL, PASSWORD, signedIn } from '../orders/customer';
+import { EMAIL, PASSWORD, signedIn } from '../support/customer';
 import { StoreServer, expect, test } from '../support/fixtures';
 
 interface Reported {

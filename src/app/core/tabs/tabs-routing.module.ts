@@ -2,12 +2,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from '../auth.guard';
+import { therapyRoutes } from '../../therapy/therapy.routes';
 import { TabsPage } from './tabs.page';
-
-const placeholder = (titleKey: string) => ({
-  loadChildren: () => import('../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule),
-  data: { titleKey },
-});
 
 /** The tabs and the screens under them; each screen module is loaded when first opened. */
 const routes: Routes = [
@@ -29,9 +25,7 @@ const routes: Routes = [
         path: 'prenotazioni',
         loadChildren: () => import('../../orders/prenotazioni/prenotazioni.module').then((m) => m.PrenotazioniPageModule),
       },
-      { path: 'terapie', canActivate: [AuthGuard], ...placeholder('TABS.TERAPIE') },
-      // Where a tapped refill notice leads, until the medicine cabinet is built.
-      { path: 'terapie/altreInfo/terapie-armadietto', canActivate: [AuthGuard], ...placeholder('TABS.TERAPIE') },
+      ...therapyRoutes,
       { path: 'login', loadChildren: () => import('../../account/login/login.module').then((m) => m.LoginPageModule) },
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
