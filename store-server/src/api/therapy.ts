@@ -8,13 +8,12 @@
 // reads back as local time: a save never moves a time.
 
 import type { FastifyInstance } from 'fastify';
-import { contentRoute } from '../content-route.ts';
 import type { ServerContext } from '../context.ts';
-import { requireBearer } from '../http.ts';
+import { Refusal as Refused, forbidden, refuse, USER_NOT_FOUND } from '../http.ts';
+import { storeRoute } from '../route.ts';
 import type { Session } from '../sessions.ts';
 import type { StoreData } from '../state.ts';
 import { productDatabase, matchesText, SEARCH_PAGE_SIZE } from './catalogue.ts';
-import { orderRoute, refuse, Refused, USER_NOT_FOUND } from './orders.ts';
 
 type Plain = Record<string, unknown>;
 
@@ -285,37 +284,25 @@ function checkedMedicine(body: unknown): Refused | { body: Plain; therapy: Plain
 }
 
 export function registerTherapyRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const bearer = { preHandler: requireBearer(ctx.sessions) };
-  const data = () => ctx.state.data;
-
   /** A route on the customer's therapies; the path's user must be the signed-in one. */
   const therapyGet = (path: string, answer: (state: CustomerTherapy, now: string) => unknown) =>
-    app.get<{ Params: { userID: string } }>(
-      path,
-      bearer,
-      orderRoute(ctx, (request, session, store) => {
-        const { userID } = request.params as { userID: string };
-        if (userID !== String(session.userID)) return refuse('FORBIDDEN');
-        const state = ownTherapy(data(), session, store.timeZone);
-        return state instanceof Refused ? state : answer(state, nowIn(store.timeZone));
-      }),
-    );
+    storeRoute<{ userID: string }>(app, ctx, 'GET', path, ({ params, session, store, data }) => {
+      if (params.userID !== String(session.userID)) return forbidden();
+      const state = ownTherapy(data, session, store.timeZone);
+      return state instanceof Refused ? state : answer(state, nowIn(store.timeZone));
+    });
 
   therapyGet('/api/mobile/versionTerapia/1/:userID', (state) => ({ versione: String(state.version) }));
   therapyGet('/api/mobile/terapie/1/:userID', (state, now) => listed(state, now));
 
   /** A change of the customer's therapies: the handler changes the state or refuses; the answer is the new version. */
   const change = (path: string, handler: (body: unknown, state: CustomerTherapy, now: string, session: Session) => Refused | undefined) =>
-    app.post(
-      path,
-      bearer,
-      orderRoute(ctx, (request, session, store) => {
-        const state = ownTherapy(data(), session, store.timeZone);
-        if (state instanceof Refused) return state;
-        const refused = handler(request.body, state, nowIn(store.timeZone), session);
-        return refused instanceof Refused ? refused : changed(state);
-      }),
-    );
+    storeRoute(app, ctx, 'POST', path, ({ sent, session, store, data }) => {
+      const state = ownTherapy(data, session, store.timeZone);
+      if (state instanceof Refused) return state;
+      const refused = handler(sent, state, nowIn(store.timeZone), session);
+      return refused instanceof Refused ? refused : changed(state);
+    });
 
   change('/api/mobile/save-medicina', (body, state, now) => {
     const checked = checkedMedicine(body);
@@ -463,8 +450,8 @@ export function registerTherapyRoutes(app: FastifyInstance, ctx: ServerContext):
     productDatabase(request)
       .filter((product) => matchesText(product, wanted))
       .map((product) => ({ cms: text(product['cms']), name: text(product['name']), ditta: text(product['ditta']), dosaggio: text(product['dosaggio']) }));
-  contentRoute<Search>(app, ctx, '/api/mobile/startWith/:text', (request) => hits(request, request.params.text).slice(0, SEARCH_PAGE_SIZE));
-  contentRoute<Search>(app, ctx, '/api/mobile/startWithMore/:text/:page', (request) => {
+  storeRoute<Search>(app, ctx, 'GET', '/api/mobile/startWith/:text', (request) => hits(request, request.params.text).slice(0, SEARCH_PAGE_SIZE));
+  storeRoute<Search>(app, ctx, 'GET', '/api/mobile/startWithMore/:text/:page', (request) => {
     const page = Number(request.params.page);
     if (!/^\d{1,6}$/.test(request.params.page ?? '')) return [];
     return hits(request, request.params.text).slice(page * SEARCH_PAGE_SIZE, (page + 1) * SEARCH_PAGE_SIZE);
