@@ -15,8 +15,8 @@ export const DELAYS: readonly (readonly number[])[] = [
       @for (row of delays; track $index) {
         <ion-row>
           @for (minutes of row; track minutes) {
-            <ion-col>
-              <ion-button expand="block" fill="outline" size="small" (click)="close(minutes)" [attr.data-testid]="'delay-' + minutes">
+            <ion-col size="3" class="ion-no-padding">
+              <ion-button class="delay" expand="block" fill="outline" size="small" (click)="close(minutes)" [attr.data-testid]="'delay-' + minutes">
                 {{ minutes === 120 ? ('TERAPIA.DUE_ORE' | translate) : ('TERAPIA.MINUTI' | translate: { n: minutes }) }}
               </ion-button>
             </ion-col>
@@ -25,6 +25,7 @@ export const DELAYS: readonly (readonly number[])[] = [
       }
     </ion-grid>
   `,
+  styles: ['.delay { margin: 4px; font-size: 12px; --padding-start: 2px; --padding-end: 2px; text-transform: none; }'],
   standalone: false,
 })
 export class PosticipaPopover {
