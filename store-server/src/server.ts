@@ -21,6 +21,7 @@ import { registerOrderRoutes } from './api/orders.ts';
 import { registerPaymentRoutes } from './api/payment.ts';
 import { registerStoreInfoRoutes } from './api/store-info.ts';
 import { registerStoreRoutes } from './api/store.ts';
+import { registerTherapyRoutes } from './api/therapy.ts';
 import type { ServerContext } from './context.ts';
 import { registerCors } from './cors.ts';
 import { RuvelloHub, type HubOptions } from './hub/hub.ts';
@@ -107,6 +108,7 @@ export async function createStoreServer(opts: StoreServerOptions = {}): Promise<
   registerBookingRoutes(app, ctx);
   registerActivityRoutes(app, ctx);
   registerFileRoutes(app, ctx);
+  registerTherapyRoutes(app, ctx);
   await registerStatic(app, opts.staticDir ?? DEFAULT_STATIC_DIR);
 
   await app.listen({ port: opts.port ?? 0, host });

@@ -25,6 +25,11 @@ export const Segments = {
   // Below the order history: an order's detail, and below it the card payment.
   ORDER_DETAIL: 'prenotazione-detail',
   ORDER_PAYMENT: 'prenotazione-pagamento',
+  // Below the therapy tab: a medicine, its editor, and the further screens of the therapy menu.
+  THERAPY_MEDICINE: 'terapie-medicina',
+  THERAPY_MEDICINE_EDIT: 'terapie-medicina-modifica',
+  THERAPY_MORE: 'altreInfo',
+  THERAPY_CABINET: 'terapie-armadietto',
 } as const;
 
 /**
@@ -77,6 +82,8 @@ export type HomePath = (typeof HomePaths)[keyof typeof HomePaths];
 const TABS = `/${Segments.TABS}` as const;
 const HOME = `${TABS}/${Segments.HOME}` as const;
 const ORDERS = `${TABS}/${Segments.ORDERS}` as const;
+const THERAPIES = `${TABS}/${Segments.THERAPIES}` as const;
+const THERAPY_MEDICINE = `${THERAPIES}/${Segments.THERAPY_MEDICINE}` as const;
 const LOGIN = `/${Segments.LOGIN}` as const;
 const SETTINGS = `/${Segments.SETTINGS}` as const;
 const ORDER_DETAIL = `${ORDERS}/${Segments.ORDER_DETAIL}` as const;
@@ -98,7 +105,11 @@ export const AppPaths = {
   CHAT: `${TABS}/${Segments.CHAT}`,
   CART: `${TABS}/${Segments.CART}`,
   ORDERS,
-  THERAPIES: `${TABS}/${Segments.THERAPIES}`,
+  THERAPIES,
+  THERAPY_MEDICINE,
+  THERAPY_MEDICINE_EDIT: `${THERAPY_MEDICINE}/${Segments.THERAPY_MEDICINE_EDIT}`,
+  /** The medicine cabinet, where the medicines to refill show their stock. */
+  THERAPY_CABINET: `${THERAPIES}/${Segments.THERAPY_MORE}/${Segments.THERAPY_CABINET}`,
   TAB_LOGIN: `${TABS}/${Segments.LOGIN}`,
   LOGIN,
   /** The login screen opened by the cart's send, with the origin "ordine". */

@@ -712,8 +712,7 @@ export class DatiProvider {
   }
 
   logout(): void {
-import { BookingPortalSession } from './booking-portal-session';
-import { CartellaSaluteData, HealthCard, Misurazione, TipoMisurazione } from './health.records';
+    this.customer.logout();
   }
 
   deleteAccount(): Promise<Envelope<unknown>> {

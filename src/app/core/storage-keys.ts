@@ -34,6 +34,10 @@ export const StorageKeys = {
   DOCUMENTI: 'DOCUMENTI',
   CARTELLA_SALUTE: 'CARTELLA_SALUTE',
   COUPONS: 'COUPONS',
+  /** The therapy settings: data versions and the chosen reminder sound. */
+  DATITERAPIA: 'DATITERAPIA',
+  /** The therapy profiles with their medicines and planned doses. */
+  PROFILITERAPIA: 'PROFILITERAPIA',
   /** "done" once the customer has been through the first notification prompt. */
   FIRST_TIME: 'first-time',
 } as const;

@@ -31,6 +31,8 @@ export class InMemoryNotifications {
   private tray: PushMessage[] = [];
   private channels: NotificationChannel[] = [];
   private pending: ScheduledNotice[] = [];
+  private readonly scheduleRequests: ScheduledNotice[][] = [];
+  private readonly cancelRequests: number[][] = [];
   private readonly opened: SettingsScreen[] = [];
 
   private readonly registration$ = new Subject<string>();
@@ -74,11 +76,13 @@ export class InMemoryNotifications {
   }
 
   schedule(notices: ScheduledNotice[]): void {
+    this.scheduleRequests.push(notices.map(copyNotice));
     const ids = new Set(notices.map((notice) => notice.id));
     this.pending = [...this.pending.filter((held) => !ids.has(held.id)), ...notices];
   }
 
   cancel(ids: number[]): void {
+    this.cancelRequests.push([...ids]);
     this.pending = this.pending.filter((held) => !ids.includes(held.id));
   }
 
@@ -127,10 +131,42 @@ export class InMemoryNotifications {
     this.localTapped$.next(localNotice(input));
   }
 
+  /** The local notifications scheduled and not shown yet, in full. */
+  scheduledNotices(): ScheduledNotice[] {
+    return this.pending.map(copyNotice);
+  }
+
+  /** Every schedule request so far, oldest first, each as it was handed in. */
+  scheduleHistory(): ScheduledNotice[][] {
+    return this.scheduleRequests.map((request) => request.map(copyNotice));
+  }
+
+  /** The ids of every cancel request so far, oldest first. */
+  cancelHistory(): number[][] {
+    return this.cancelRequests.map((ids) => [...ids]);
+  }
+
+  /** The pending notification with this id fires and the customer taps it; false when none is pending. */
+  tapScheduled(id: number): boolean {
+    const notice = this.pending.find((held) => held.id === id);
+    if (!notice) return false;
+    this.pending = this.pending.filter((held) => held !== notice);
+    this.localTapped$.next({ id: notice.id, title: notice.title, body: notice.body, extra: notice.extra });
+    return true;
+  }
+
   /** The settings screens opened so far, in order. */
   openedSettings(): SettingsScreen[] {
     return [...this.opened];
   }
+}
+
+function copyNotice(notice: ScheduledNotice): ScheduledNotice {
+  return {
+    ...notice,
+    ...(notice.extra ? { extra: { ...notice.extra } } : {}),
+    ...(notice.schedule ? { schedule: { ...notice.schedule } } : {}),
+  };
 }
 
 function pushMessage(input: NotificationInput): PushMessage {

@@ -68,6 +68,7 @@ export class LocalNotificationsService {
         body: notice.body,
         extra: notice.extra,
         channelId: notice.channelId,
+        sound: notice.sound,
         schedule: notice.schedule,
       })),
     });
@@ -84,6 +85,22 @@ export class LocalNotificationsService {
     if (this.inMemory) return this.inMemory.pendingNotices();
     this.assertAvailable();
     return (await LocalNotifications.getPending()).notifications.map(toNotice);
+  }
+
+  /** The Android channels of the app (channels exist only on Android). */
+  async listChannels(): Promise<NotificationChannel[]> {
+    if (!this.isAvailable || this.platform.name !== 'android') throw new Error('Notification channels exist only on Android');
+    if (this.inMemory) return this.inMemory.listChannels();
+    const { channels } = await LocalNotifications.listChannels();
+    return channels.map((channel) => ({
+      id: channel.id,
+      name: channel.name,
+      importance: channel.importance ?? 3,
+      visibility: channel.visibility ?? 0,
+      lights: channel.lights ?? false,
+      vibration: channel.vibration ?? false,
+      ...(channel.sound ? { sound: channel.sound } : {}),
+    }));
   }
 
   /** Creates an Android channel (channels exist only on Android). */

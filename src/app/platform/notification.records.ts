@@ -20,6 +20,8 @@ export interface NotificationChannel {
   visibility: -1 | 0 | 1;
   lights: boolean;
   vibration: boolean;
+  /** The sound file it rings (local-notification channels). */
+  sound?: string;
 }
 
 /** A local notification the app scheduled itself (a therapy reminder, for instance). */
@@ -44,6 +46,8 @@ export interface ScheduledNotice extends LocalNotice {
   schedule?: LocalSchedule;
   /** The Android channel it is shown on. */
   channelId?: string;
+  /** The sound file it rings with (where no channel decides the sound). */
+  sound?: string;
 }
 
 /** The settings screens the app can open. */

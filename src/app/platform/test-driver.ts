@@ -8,7 +8,7 @@ import { BarcodeScannerService } from './barcode-scanner.service';
 import { CameraPermission, InMemoryScanner } from './in-memory-scanner';
 import { InMemoryNotifications, NotificationInput } from './in-memory-notifications';
 import { LocalNotificationsService } from './local-notifications.service';
-import { NotificationChannel, PermissionAnswer, PushMessage, SettingsScreen } from './notification.records';
+import { NotificationChannel, PermissionAnswer, PushMessage, ScheduledNotice, SettingsScreen } from './notification.records';
 import { PaymentService } from './payment.service';
 import { PlatformInfoService, PlatformName } from './platform-info.service';
 import { PushNotificationsService } from './push-notifications.service';
@@ -28,6 +28,8 @@ export interface AppTestCalls {
   openUserProfiles(edit?: boolean): Promise<Record<string, unknown> | null>;
   /** The text as the server-markup sanitizer leaves it (the cleaning that `sanitizeHtmlIonic` applies). */
   cleanHtml(text: string): string;
+  /** Opens the therapy's due-doses modal, as the therapy calendar does; resolves when it has closed. */
+  openDueDoses(): Promise<void>;
 }
 
 /** What browser tests can do to the app in the test build, through `window.appTestDriver`. */
@@ -53,6 +55,16 @@ export interface AppTestDriver extends AppTestCalls {
   localTapped(notification: NotificationInput): void;
   tray(): PushMessage[];
   channels(): NotificationChannel[];
+  /** Creates a notification channel on the device, as an earlier install or the system may have. */
+  createChannel(channel: NotificationChannel): void;
+  /** The local notifications scheduled and not shown yet (times as ISO texts). */
+  scheduledNotifications(): ReportedNotice[];
+  /** Every schedule request of local notifications so far, oldest first. */
+  scheduleRequests(): ReportedNotice[][];
+  /** The ids of every cancel request of local notifications so far, oldest first. */
+  cancelledNotifications(): number[][];
+  /** The pending local notification with this id fires and is tapped; false when none is pending. */
+  tapScheduled(id: number): boolean;
   /** The settings screens the app opened, in order. */
   openedSettings(): SettingsScreen[];
   /** How the demo payment service answers the next card payments (null: as its test mode does). */
@@ -67,6 +79,31 @@ export interface AppTestDriver extends AppTestCalls {
   scanCode(content: string): void;
 }
 
+/** A scheduled local notification as the driver reports it. */
+export interface ReportedNotice {
+  id: number;
+  title: string;
+  body: string;
+  sound: string;
+  channelId: string;
+  extra: Record<string, unknown> | null;
+  at: string | null;
+  allowWhileIdle: boolean | null;
+}
+
+function reported(notice: ScheduledNotice): ReportedNotice {
+  return {
+    id: notice.id,
+    title: notice.title,
+    body: notice.body,
+    sound: notice.sound ?? '',
+    channelId: notice.channelId ?? '',
+    extra: notice.extra ?? null,
+    at: notice.schedule?.at ? notice.schedule.at.toISOString() : null,
+    allowWhileIdle: notice.schedule?.allowWhileIdle ?? null,
+  };
+}
+
 declare global {
   interface Window {
     appTestDriver?: AppTestDriver;
@@ -76,8 +113,9 @@ declare global {
 /**
  * In the test build, puts a small driver on `window` so browser tests can act out what a
  * phone would do. The platform may be set before the app starts by putting
- * `window.appTestPlatform = "android"` in place (Playwright's `addInitScript`). `appCalls`
- * builds the calls that reach into the app, from the app's injector.
+ * `window.appTestPlatform = "android"` in place (Playwright's `addInitScript`), and the
+ * notification permission answers by `window.appTestPermissions = { push: "granted" }`.
+ * `appCalls` builds the calls that reach into the app, from the app's injector.
  */
 export function installTestDriver(appCalls: (injector: Injector) => AppTestCalls): EnvironmentProviders {
   if (typeof TEST_DRIVER === 'undefined' || !TEST_DRIVER) return makeEnvironmentProviders([]);
@@ -96,6 +134,11 @@ export function installTestDriver(appCalls: (injector: Injector) => AppTestCalls
       const injector = inject(Injector);
       const early = (window as unknown as { appTestPlatform?: PlatformName }).appTestPlatform;
       if (early) platform.setOverride(early);
+      const answers = (window as unknown as { appTestPermissions?: Partial<Record<'push' | 'local', PermissionAnswer>> }).appTestPermissions;
+      for (const kind of ['push', 'local'] as const) {
+        const answer = answers?.[kind];
+        if (answer) notifications.setPermission(kind, answer);
+      }
       window.appTestDriver = {
         setPlatform: (name) => platform.setOverride(name),
         resume: () => appInfo.emit('resume'),
@@ -117,6 +160,11 @@ export function installTestDriver(appCalls: (injector: Injector) => AppTestCalls
         localTapped: (notification) => notifications.tapLocal(notification),
         tray: () => notifications.delivered(),
         channels: () => notifications.listChannels(),
+        createChannel: (channel) => notifications.createChannel(channel),
+        scheduledNotifications: () => notifications.scheduledNotices().map(reported),
+        scheduleRequests: () => notifications.scheduleHistory().map((request) => request.map(reported)),
+        cancelledNotifications: () => notifications.cancelHistory(),
+        tapScheduled: (id) => notifications.tapScheduled(id),
         openedSettings: () => notifications.openedSettings(),
         paymentOutcome: (outcome) => payments.setOutcome(outcome),
         releasePayment: () => payments.release(),

@@ -17,5 +17,9 @@ function appTestCalls(injector: Injector): AppTestCalls {
       return person ? { ...person } : null;
     },
     cleanHtml: (text) => cleanServerHtml(text),
+    openDueDoses: async () => {
+      const { openDueDoses } = await import('../therapy/terapie-medicazione/due-doses-opener');
+      await openDueDoses(injector);
+    },
   };
 }

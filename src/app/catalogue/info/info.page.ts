@@ -4,7 +4,7 @@ import { ActionSheetController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AppPaths } from '../../core/app-paths';
-import { ImageProvider, PictureSource } from '../../core/camera.service';
+import { ImageProvider, PictureSource } from '../../core/image.provider';
 import { CartProvider } from '../../orders/cart.provider';
 
 const TOAST_MS = 3000;
