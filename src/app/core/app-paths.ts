@@ -44,6 +44,7 @@ export const AppPaths = {
   BEAUTY_SERVICES: '/tabs/home/estetica',
   BEAUTY_SERVICE_CARD: '/tabs/home/estetica/card/Estetica/',
   HOME_DOCUMENTS: '/tabs/home/documenti',
+  HEALTH_FOLDER: '/tabs/home/cartella-salute',
   SHOWCASE: '/tabs/home/vetrina',
   VETERINARY: '/tabs/home/veterinaria',
   VETERINARY_OFFER: '/tabs/home/veterinaria/offerta/',

@@ -3,7 +3,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
 import { DedalusProvider } from '../booking/dedalus.provider';
-import { CartellaSaluteData, HealthCard, Misurazione, TipoMisurazione } from '../health/health.records';
+import { HealthCardInvio } from '../health/health-values';
+import { CartellaSaluteData, HealthCard, MisurazioneInvio, TipoMisurazione } from '../health/health.records';
 import { AppInfo, AppInfoService } from '../platform/app-info.service';
 import { CredentialStoreService } from '../platform/credential-store.service';
 import { DeviceId, DeviceInfo } from '../platform/device.service';
@@ -629,15 +630,15 @@ export class DatiProvider {
     return this.content.getTipiMisurazione();
   }
 
-  saveMisurazione(misurazione: Misurazione): Observable<Envelope<unknown>> {
+  saveMisurazione(misurazione: MisurazioneInvio): Observable<Envelope<unknown>> {
     return this.content.saveMisurazione(misurazione);
   }
 
-  deleteMisurazione(misurazione: Misurazione): Observable<Envelope<unknown>> {
+  deleteMisurazione(misurazione: MisurazioneInvio): Observable<Envelope<unknown>> {
     return this.content.deleteMisurazione(misurazione);
   }
 
-  saveHealthCard(card: HealthCard): Observable<Envelope<unknown>> {
+  saveHealthCard(card: HealthCardInvio | HealthCard): Observable<Envelope<unknown>> {
     return this.content.saveHealthCard(card);
   }
 
