@@ -58,8 +58,9 @@ describe('health values', () => {
 
   describe('the health card as sent', () => {
     const form = (card: HealthCard, typed: Partial<HealthCardForm>): HealthCardForm => {
-      const { dataAgg: _dataAgg, ...rest } = card;
-      return { ...rest, ...typed };
+      const values: Partial<HealthCard> = { ...card };
+      delete values.dataAgg;
+      return { ...(values as HealthCardForm), ...typed };
     };
     const customer = { userID: 1001, name: 'Giulia Rossi' };
 
