@@ -212,10 +212,29 @@ describe('catalogue, health, booking and file API', () => {
         ['delete-misurazione', { id: 5001 }, guest, 'USER_NOT_FOUND'],
         ['save-health-card', [], giulia, 'BAD_REQUEST'],
         ['save-health-card', { pressione: '120/80' }, guest, 'USER_NOT_FOUND'],
+        ['save-health-card', { altezza: 175, peso: 70 }, giulia, 'Altezza non valida: indicala in metri, per esempio 1.75.'],
+        ['save-health-card', { altezza: '1.75', peso: 70 }, giulia, 'Altezza non valida: indicala in metri, per esempio 1.75.'],
+        ['save-health-card', { altezza: 1.75, peso: -3 }, giulia, 'Peso non valido: indicalo in chilogrammi.'],
+        ['save-health-card', { altezza: 1.75, peso: 70, imc: 2286 }, giulia, 'Indice di massa corporea non valido.'],
       ];
       for (const [path, body, token, message] of cases) {
         assert.deepEqual([path, (await post(path, body, token)).body.message], [path, message]);
       }
+    });
+
+    test('every change is announced by "client-version/" as a new versionSalute', async () => {
+      const announced = async () => (await get('client-version/1001')).body.data.versionSalute;
+      const seen = [await announced()];
+      const saved = await post('save-misurazione', { id: 0, idTipoMisurazione: 3, valore1: 95, dataIns: '2099-02-01T08:00:00Z' });
+      seen.push(await announced());
+      await post('delete-misurazione', { id: saved.body.data.id });
+      seen.push(await announced());
+      await post('save-health-card', { altezza: 1.68, peso: 61, imc: 0, pressione: '' });
+      seen.push(await announced());
+      assert.equal(new Set(seen).size, 4, seen.join(','));
+      // A refused change announces nothing.
+      await post('save-health-card', { altezza: 168 });
+      assert.equal(await announced(), seen[3]);
     });
 
     test('the health card is saved as the customer\'s own, whatever ids it carries', async () => {

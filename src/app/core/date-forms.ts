@@ -71,3 +71,58 @@ export function displayToSentWallClock(text: string): string | undefined {
 export function shiftLocalToUtcReading(date: Date): Date {
   return new Date(date.getTime() + date.getTimezoneOffset() * 60_000);
 }
+
+// ---- wall-clock dates of the health folder and of the date-time picker ----
+//
+// A measurement's date is a wall-clock time end to end: the app sends the shown local reading
+// labelled Z ("2024-03-01T09:05:00Z"), the store server keeps that reading and returns it (with or
+// without the label), and the app reads the returned digits as the same local reading. So a
+// measurement fetched and saved again keeps its time in every time zone.
+
+const WALL_CLOCK_DIGITS = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/;
+const PICKER_VALUE = "yyyy-MM-dd'T'HH:mm:ss";
+
+/**
+ * A received wall-clock date-time: a trailing Z is only the label of the sent form and is read
+ * as local time; a numeric offset ("+02:00") names an instant, which is turned into local time.
+ * Undefined when it reads as no date.
+ */
+export function readReceivedWallClock(value: unknown): Date | undefined {
+  if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T[\d:.]+[zZ]$/.test(value)) {
+    return readReceivedDate(value.slice(0, -1));
+  }
+  return readReceivedDate(value);
+}
+
+/** A received wall-clock date-time in the shown form; undefined when it reads as no date. */
+export function receivedWallClockToDisplay(value: unknown): string | undefined {
+  if (typeof value === 'string' && readDisplayDateTime(value)) return value;
+  const date = readReceivedWallClock(value);
+  return date ? toDisplayDateTime(date) : undefined;
+}
+
+/** The date-time picker's value of a local date: "yyyy-MM-ddTHH:mm:ss" without zone, seconds 00. */
+export function toPickerValue(date: Date): string {
+  return format(new Date(date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()), PICKER_VALUE);
+}
+
+/** A shown "dd/MM/yyyy HH:mm" text as the picker's value; undefined when it has another form. */
+export function displayToPickerValue(text: string): string | undefined {
+  const date = readDisplayDateTime(text);
+  return date ? toPickerValue(date) : undefined;
+}
+
+/**
+ * A value the picker hands back (an ISO 8601 text, or the first of a list) in the shown form,
+ * from its wall-clock digits alone, so that no zone moves the chosen time. Undefined for
+ * anything else.
+ */
+export function pickerValueToDisplay(value: unknown): string | undefined {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string') return undefined;
+  const digits = WALL_CLOCK_DIGITS.exec(text);
+  if (!digits) return undefined;
+  const [, year, month, day, hours, minutes] = digits;
+  const shown = `${day}/${month}/${year} ${hours}:${minutes}`;
+  return readDisplayDateTime(shown) ? shown : undefined;
+}

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
 import { BookingPortalSession } from './booking-portal-session';
-import { CartellaSaluteData, HealthCard, Misurazione, TipoMisurazione } from './health.records';
+import { CartellaSaluteData, HealthCard, HealthCardInvio, MisurazioneInvio, TipoMisurazione } from './health.records';
 import { AppInfo, AppInfoService } from '../platform/app-info.service';
 import { CredentialStoreService } from '../platform/credential-store.service';
 import { DeviceId, DeviceInfo } from '../platform/device.service';
@@ -629,15 +629,15 @@ export class DatiProvider {
     return this.content.getTipiMisurazione();
   }
 
-  saveMisurazione(misurazione: Misurazione): Observable<Envelope<unknown>> {
+  saveMisurazione(misurazione: MisurazioneInvio): Observable<Envelope<unknown>> {
     return this.content.saveMisurazione(misurazione);
   }
 
-  deleteMisurazione(misurazione: Misurazione): Observable<Envelope<unknown>> {
+  deleteMisurazione(misurazione: MisurazioneInvio): Observable<Envelope<unknown>> {
     return this.content.deleteMisurazione(misurazione);
   }
 
-  saveHealthCard(card: HealthCard): Observable<Envelope<unknown>> {
+  saveHealthCard(card: HealthCardInvio | HealthCard): Observable<Envelope<unknown>> {
     return this.content.saveHealthCard(card);
   }
 

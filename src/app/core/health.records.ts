@@ -1,12 +1,7 @@
-import { format, isValid, parse, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 
+import { readDisplayDateTime, receivedWallClockToDisplay, toDisplayDateTime } from './date-forms';
 import { asSource, fillFields, memberOr } from './record-build';
-
-/** How a measurement's date is shown and held in a built record: local wall-clock time. */
-export const DATA_INS_DISPLAY = 'dd/MM/yyyy HH:mm';
-/** How a measurement's date is sent: the same wall-clock fields followed by a literal Z (no conversion to UTC). */
-const DATA_INS_SENT = "yyyy-MM-dd'T'HH:mm:ss'Z'";
-const DISPLAY_PATTERN = /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
 
 /** A kind of measurement, as the server sends it ("measurment-types/1" and inside each series). */
 export interface TipoMisurazione {
@@ -37,26 +32,35 @@ export interface ChartDataset {
   data: (number | null)[];
 }
 
-/** A date in the display form, read as local time; null when it does not read as one. */
-function displayDate(text: string): Date | null {
-  const date = parse(text, DATA_INS_DISPLAY, new Date());
-  return isValid(date) ? date : null;
-}
-
 /**
- * A measurement's date in the display form: a display-form text is kept, an ISO 8601 text
- * (the server's form) is turned into local time; anything else, or nothing, gives now.
+ * A measurement's date in the display form: a display-form text is kept, a received wall-clock
+ * text is read by its digits (see date-forms); anything else, or nothing, gives now, so one bad
+ * date never hides the rest of the folder.
  */
 function dataInsDisplay(value: unknown): string {
-  if (typeof value === 'string' && DISPLAY_PATTERN.test(value) && displayDate(value)) return value;
-  const date = value instanceof Date ? value : typeof value === 'string' ? parseISO(value) : null;
-  return format(date && isValid(date) ? date : new Date(), DATA_INS_DISPLAY);
+  return receivedWallClockToDisplay(value) ?? toDisplayDateTime(new Date());
 }
 
-/** The sent form of a display-form date: 01/03/2024 09:05 gives 2024-03-01T09:05:00Z in every time zone. */
-export function dataInsSent(display: string): string {
-  const date = displayDate(display);
-  return date ? format(date, DATA_INS_SENT) : '';
+/** A measurement as "save-misurazione" and "delete-misurazione" receive it: the date in its sent form. */
+export interface MisurazioneInvio {
+  id: number;
+  clientID?: number;
+  clientName?: string;
+  nome: string;
+  idTipoMisurazione: number;
+  descrizione1: string;
+  um1: string;
+  valore1: number | null;
+  hasValore2: boolean;
+  descrizione2: string;
+  um2: string;
+  valore2?: number | null;
+  hasValore3: boolean;
+  descrizione3: string;
+  um3: string;
+  valore3?: number | null;
+  dataIns: string;
+  note: string;
 }
 
 /** One measurement; it carries its kind's names, units and flags so it can be shown and sent alone. */
@@ -106,7 +110,7 @@ export class Misurazione {
     this.descrizione3 = tipo.descrizione3 || '';
     this.um3 = tipo.um3 || '';
     this.valore3 = undefined;
-    this.dataIns = format(new Date(), DATA_INS_DISPLAY);
+    this.dataIns = toDisplayDateTime(new Date());
     this.note = '';
   }
 }
@@ -133,14 +137,14 @@ export class MisurazioneMaster {
 
   /** The chart label of a display-form date: day and month as two digits each (5 March gives 05/03). */
   dateAsDDMM(display: string): string {
-    const date = displayDate(display);
+    const date = readDisplayDateTime(display);
     return date ? format(date, 'dd/MM') : '';
   }
 
   /** Charts the first ten measurements received, in time order; the datasets follow the kind's flags. */
   private buildChart(): void {
     const kind = this.tipoMisurazione;
-    const time = (m: Misurazione) => displayDate(m.dataIns)?.getTime() ?? 0;
+    const time = (m: Misurazione) => readDisplayDateTime(m.dataIns)?.getTime() ?? 0;
     const charted = this.misurazioni.slice(0, CHART_SIZE).sort((a, b) => time(a) - time(b));
     const dataset = (name?: string, unit?: string): ChartDataset => ({ label: `${name ?? ''}(${unit ?? ''})`, data: [] });
     const first = dataset(kind.descrizione1, kind.um1);
@@ -212,3 +216,10 @@ export class CartellaSalute implements CartellaSaluteData {
     this.healthCard = new HealthCard(from?.['healthCard']);
   }
 }
+
+/** The health card as "save-health-card" receives it. */
+export type HealthCardInvio = Omit<HealthCard, 'dataAgg' | 'altezza' | 'peso' | 'imc'> & {
+  altezza: number | null;
+  peso: number | null;
+  imc: number | null;
+};

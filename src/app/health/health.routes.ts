@@ -1,4 +1,13 @@
 import { Routes } from '@angular/router';
 
-/** The health pages below "/tabs/home" (`HomePaths`), added here as they are built. */
-export const healthHomeRoutes: Routes = [];
+import { HomePaths } from '../core/app-paths';
+import { AuthGuard } from '../core/auth.guard';
+
+/** The health folder's pages below the home tab; the folder is the customer's own, so it is guarded. */
+export const healthHomeRoutes: Routes = [
+  {
+    path: HomePaths.CARTELLA_SALUTE,
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./cartella/cartella.module').then((m) => m.CartellaPageModule),
+  },
+];

@@ -106,6 +106,24 @@ const CARD_FLAGS = [
 ] as const;
 const CARD_NUMBERS = ['altezza', 'peso', 'imc'] as const;
 
+/** The platform's plausibility limits of the card's numbers, with the refusal a customer reads. */
+const CARD_LIMITS: Record<(typeof CARD_NUMBERS)[number], { max: number; message: string }> = {
+  altezza: { max: 2.5, message: "Altezza non valida: indicala in metri, per esempio 1.75." },
+  peso: { max: 400, message: 'Peso non valido: indicalo in chilogrammi.' },
+  imc: { max: 200, message: 'Indice di massa corporea non valido.' },
+};
+
+/** The first refusal of the card's numbers: not a number, or outside 0 (excluded) to the limit; an empty value passes. */
+function cardNumbersRefusal(body: Plain): Refusal | null {
+  for (const name of CARD_NUMBERS) {
+    const value = body[name];
+    if (value === null || value === undefined || value === '' || value === 0) continue;
+    const { max, message } = CARD_LIMITS[name];
+    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > max) return refuse(message);
+  }
+  return null;
+}
+
 export function registerHealthRoutes(app: FastifyInstance, ctx: ServerContext): void {
   storeRoute(app, ctx, 'GET', '/api/mobile/measurment-types/1', ({ data, store }) => catalogueOf(data, store.storeCode).tipiMisurazione, ABSOLUTE_IMAGES);
 
@@ -152,6 +170,8 @@ export function registerHealthRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (!isPlain(body)) return refuse('BAD_REQUEST');
     const folder = ownFolder(data, session);
     if (folder instanceof Refusal) return folder;
+    const invalid = cardNumbersRefusal(body);
+    if (invalid) return invalid;
     const { content, customer } = folder;
     const held = isPlain(content.cartellaSalute['healthCard']) ? (content.cartellaSalute['healthCard'] as Plain) : {};
     const card: Plain = {

@@ -16,6 +16,8 @@ describe('notificationTarget', () => {
     ['Veterinaria', 0, '/tabs/home/veterinaria'],
     ['Mamma e bimbo', 9, '/tabs/home/mamma-bimbo/offerta/9'],
     ['Mamma e bimbo', 0, '/tabs/home/mamma-bimbo'],
+    ['Salute', 5001, '/tabs/home/cartella-salute'],
+    ['Salute', 0, '/tabs/home/cartella-salute'],
     ['Evento', '12/../../login', '/tabs/home/eventi/evento/12%2F..%2F..%2Flogin'],
     ['evento', 302, null],
     ['Evento ', 302, null],

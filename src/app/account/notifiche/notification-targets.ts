@@ -10,6 +10,8 @@ const TARGETS: Readonly<Record<string, { item: string; list: string }>> = {
   Vetrina: { item: AppPaths.SHOWCASE, list: AppPaths.SHOWCASE },
   Veterinaria: { item: AppPaths.VETERINARY_OFFER, list: AppPaths.VETERINARY },
   'Mamma e bimbo': { item: AppPaths.MOTHER_CHILD_OFFER, list: AppPaths.MOTHER_CHILD },
+  // A new measurement or an updated card: the folder opens whole (behind the login guard).
+  Salute: { item: AppPaths.HEALTH_FOLDER, list: AppPaths.HEALTH_FOLDER },
 };
 
 /**

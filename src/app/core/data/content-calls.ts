@@ -1,7 +1,7 @@
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
-import { HealthCard, Misurazione, TipoMisurazione } from '../health.records';
+import { HealthCard, HealthCardInvio, MisurazioneInvio, TipoMisurazione } from '../health.records';
 import { idSegment } from '../catalogue-rules';
 import { Banner } from '../dati.records';
 import { LoadingService } from '../loading.service';
@@ -61,15 +61,15 @@ export class ContentCalls {
   }
 
   /** Saves a measurement as the health screens give it (`id` 0 for a new one, `dataIns` already in its sent form). */
-  saveMisurazione(misurazione: Misurazione): Observable<Envelope<unknown>> {
+  saveMisurazione(misurazione: MisurazioneInvio): Observable<Envelope<unknown>> {
     return this.api.post('save-misurazione', misurazione);
   }
 
-  deleteMisurazione(misurazione: Misurazione): Observable<Envelope<unknown>> {
+  deleteMisurazione(misurazione: MisurazioneInvio): Observable<Envelope<unknown>> {
     return this.api.post('delete-misurazione', misurazione);
   }
 
-  saveHealthCard(card: HealthCard): Observable<Envelope<unknown>> {
+  saveHealthCard(card: HealthCardInvio | HealthCard): Observable<Envelope<unknown>> {
     return this.api.post('save-health-card', card);
   }
 
