@@ -1,7 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
@@ -13,6 +12,7 @@ import { AppPaths } from '../../core/app-paths';
 import { DatiProvider, failureText } from '../../core/dati.provider';
 import { Cliente } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
+import { NoticesService } from '../../core/notices.service';
 import { asSource } from '../../core/record-build';
 import { Envelope } from '../../core/store-api.service';
 import { removeSpacesValidator } from '../../core/validators';
@@ -55,8 +55,7 @@ export class LoginPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(NoticesService);
 
   readonly userForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, removeSpacesValidator] }),
@@ -226,13 +225,11 @@ export class LoginPage implements OnInit {
     return this.translate.instant(key) as string;
   }
 
-  private async showAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: [this.text('LOGIN.OK')] });
-    await alert.present();
+  private showAlert(header: string, message: string): Promise<void> {
+    return this.notices.alert(header, message, this.text('LOGIN.OK'));
   }
 
-  private async showToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'top' });
-    await toast.present();
+  private showToast(message: string): Promise<void> {
+    return this.notices.toast(message, { duration: TOAST_MS });
   }
 }

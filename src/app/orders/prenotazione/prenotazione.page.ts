@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController, IonItemSliding, ModalController, ToastController } from '@ionic/angular';
+import { IonItemSliding, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -14,6 +14,7 @@ import { OpenOutsideService } from '../../core/open-outside.service';
 import { AppData, Banner, Configurazione, Coupon, Prodotto } from '../../core/dati.records';
 import { EventsService } from '../../core/events.service';
 import { LoadingService } from '../../core/loading.service';
+import { NoticesService } from '../../core/notices.service';
 import { NOT_FOUND_IMAGE } from '../../core/pipes/secure.pipe';
 import { Envelope } from '../../core/store-api.service';
 import { RicettaModalPage } from '../../health/ricetta-modal/ricetta-modal.page';
@@ -76,8 +77,7 @@ export class PrenotazionePage implements OnInit {
   private readonly router = inject(Router);
   private readonly outside = inject(OpenOutsideService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The cart service's own list. */
@@ -252,15 +252,13 @@ export class PrenotazionePage implements OnInit {
     if (excess !== null) {
       await this.sendIfConfirmed(
         this.translate.instant('PRENOTAZIONE.BUDGET_SUPERATO') + twoDecimals(excess) + this.translate.instant('PRENOTAZIONE.BUDGET_SUPERATO2'),
-        [
-          { text: 'Si', role: 'confirm' },
-          { text: 'No', role: 'cancel' },
-        ],
+        'Si',
+        'No',
       );
       return;
     }
     if (needsPrescription(this.cartProvider.cart)) {
-      await this.sendIfConfirmed(this.translate.instant('PRENOTAZIONE.RICETTA_REQUIRED'), [{ text: 'Ho capito', role: 'confirm' }]);
+      await this.sendIfConfirmed(this.translate.instant('PRENOTAZIONE.RICETTA_REQUIRED'), 'Ho capito');
       return;
     }
     await this.send();
@@ -284,7 +282,7 @@ export class PrenotazionePage implements OnInit {
       console.warn('Order not sent:', failureText(error));
       await this.loading.dismiss();
       this.isBusy = false;
-      await this.presentAlert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('PRENOTAZIONE.ERRORE_INVIO'));
+      await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('PRENOTAZIONE.ERRORE_INVIO'));
       return;
     }
     await this.loading.dismiss();
@@ -294,7 +292,7 @@ export class PrenotazionePage implements OnInit {
       await this.pricesChanged(reply);
     } else {
       this.isBusy = false;
-      await this.presentAlert(this.translate.instant('PRENOTAZIONE.ERRORE_INVIO'), reply.message);
+      await this.notices.alert(this.translate.instant('PRENOTAZIONE.ERRORE_INVIO'), reply.message);
     }
   }
 
@@ -384,11 +382,9 @@ export class PrenotazionePage implements OnInit {
   }
 
   /** Shows a warning; its sending button sends shortly after, anything else ends the send. */
-  private async sendIfConfirmed(message: string, buttons: { text: string; role: string }[]): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: this.translate.instant('PRENOTAZIONE.ATTENZIONE'), message, buttons });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') {
+  private async sendIfConfirmed(message: string, yes: string, no?: string): Promise<void> {
+    const header = this.translate.instant('PRENOTAZIONE.ATTENZIONE');
+    if (!(await this.notices.confirm({ header, message, yes, no }))) {
       this.isBusy = false;
       return;
     }
@@ -436,7 +432,7 @@ export class PrenotazionePage implements OnInit {
     const count = applyPriceChanges(this.cartProvider.cart, reply.data);
     const [before, after] = priceChangeKeys(count);
     this.isBusy = false;
-    await this.presentAlert(
+    await this.notices.alert(
       this.translate.instant('PRENOTAZIONE.ATTENZIONE'),
       this.translate.instant(before) + count + this.translate.instant(after),
     );
@@ -499,14 +495,8 @@ export class PrenotazionePage implements OnInit {
     });
   }
 
-  private async presentToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'top', color: 'secondary' });
-    await toast.present();
-  }
-
-  private async presentAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
-    await alert.present();
+  private presentToast(message: string): Promise<void> {
+    return this.notices.toast(message, { duration: TOAST_MS, color: 'secondary' });
   }
 }
 

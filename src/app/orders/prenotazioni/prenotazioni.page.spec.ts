@@ -11,13 +11,12 @@ import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
 import { Envelope, TransportFailure } from '../../core/store-api.service';
+import { AlertOptions, alertControllerFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { OrderProvider } from '../order.provider';
 import { Ordine } from '../order.records';
 import { PrenotazioniPageModule } from './prenotazioni.module';
 import { PrenotazioniPage } from './prenotazioni.page';
-
-type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 
 const order = (fields: Partial<Ordine>): Ordine => Object.assign(new Ordine(), fields);
 
@@ -70,15 +69,7 @@ describe('PrenotazioniPage', () => {
             dismiss: async () => void loading.dismiss++,
           } satisfies Partial<LoadingService>,
         },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options?: AlertOptions) => {
-              alerts.push(options ?? {});
-              return { present: async () => undefined } as Partial<HTMLIonAlertElement> as HTMLIonAlertElement;
-            },
-          } satisfies Partial<AlertController>,
-        },
+        { provide: AlertController, useValue: alertControllerFake(alerts) },
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => navigated.push(String(url)) > 0);
