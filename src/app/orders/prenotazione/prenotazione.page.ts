@@ -115,6 +115,7 @@ export class PrenotazionePage implements OnInit {
   banners: Banner[] = [];
 
   protected readonly notFound = NOT_FOUND_IMAGE;
+  protected readonly bannerDotLabel = (position: number): string => `Banner ${position}`;
 
   constructor() {
     this.events.on('cart:updated').pipe(takeUntilDestroyed()).subscribe((count) => (this.numProdotti = count));
