@@ -16,8 +16,8 @@ import { SliderModule } from './slider.module';
       (indexChange)="shown.push($event)"
       (slideTap)="tapped.push($event)"
     >
-      <ng-template let-item let-current="current" let-position="index">
-        <span class="page" [class.on]="current">{{ position }}:{{ item }}</span>
+      <ng-template let-item let-current="current" let-position="index" let-tap="tap">
+        <button type="button" class="page" [class.on]="current" (click)="tap()">{{ position }}:{{ item }}</button>
       </ng-template>
     </app-slider>
   `,
@@ -105,10 +105,10 @@ describe('SliderComponent', () => {
   it('hands on a tapped slide, but not the click that ends a swipe', () => {
     create();
     swipe(200, 100);
-    (query('.slide')[1] as HTMLElement).click();
+    (query('.page')[1] as HTMLElement).click();
     expect(onShow()).toEqual(['1:b']);
     expect(host.tapped).toEqual([]);
-    (query('.slide')[1] as HTMLElement).click();
+    (query('.page')[1] as HTMLElement).click();
     expect(host.tapped).toEqual(['b']);
   });
 

@@ -5,11 +5,15 @@ import { BehaviorSubject, EMPTY, interval, switchMap } from 'rxjs';
 /** How far a finger must move sideways to turn the slide. */
 const SWIPE_PX = 40;
 
-/** What a slide's template gets: the item, its place, and whether it is the one on show. */
+/**
+ * What a slide's template gets: the item, its place, whether it is the one on show, and
+ * `tap` for the slide's own control to call (it hands the item to `slideTap`).
+ */
 export interface SlideContext<T> {
   $implicit: T;
   index: number;
   current: boolean;
+  tap: () => void;
 }
 
 /**
@@ -18,7 +22,8 @@ export interface SlideContext<T> {
  * Each slide is drawn by the `ng-template` given as content, which gets a `SlideContext`.
  * `index` is the slide on show, two-way (`[(index)]`): every turn announces the new one, in
  * the order they came. Without `loop` the strip stops at both ends (and autoplay at the last).
- * A tap on a slide is handed on by `slideTap`, but not the click that ends a swipe.
+ * A slide's control that calls its context's `tap` hands the item on by `slideTap`, except
+ * for the click that ends a swipe.
  */
 @Component({
   selector: 'app-slider',
@@ -51,6 +56,10 @@ export class SliderComponent<T> implements OnInit {
     const index = this.index();
     return this.loop() ? ((index % count) + count) % count : Math.min(Math.max(index, 0), count - 1);
   });
+  /** One context a slide, made again only when the items or the slide on show change. */
+  protected readonly contexts = computed(() =>
+    this.items().map((item, index): SlideContext<T> => ({ $implicit: item, index, current: index === this.current(), tap: () => this.tap(item) })),
+  );
   protected readonly showDots = computed(() => this.items().length > (this.singleDot() ? 0 : 1));
 
   private readonly restart$ = new BehaviorSubject<void>(undefined);
@@ -84,7 +93,7 @@ export class SliderComponent<T> implements OnInit {
     this.goTo(this.current() - 1);
   }
 
-  protected tap(item: T): void {
+  private tap(item: T): void {
     if (this.swiped) {
       this.swiped = false;
       return;
