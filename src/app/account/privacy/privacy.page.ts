@@ -6,7 +6,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
 import { NoticesService } from '../../core/notices.service';
-import { StorePagesService } from '../store-pages';
 import { Consents, PrivacyModalResult, consentsOf, takeConsents } from './privacy-consents';
 
 type ConsentControls = { [K in keyof Consents]: FormControl<boolean> };
@@ -29,7 +28,6 @@ export class PrivacyPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
-  private readonly storePages = inject(StorePagesService);
 
   protected user: AppData = this.dati.AppData;
   protected userForm!: FormGroup<ConsentControls>;
@@ -62,13 +60,5 @@ export class PrivacyPage implements OnInit {
 
   closeModal(): void {
     void this.modalCtrl.dismiss(false);
-  }
-
-  goToCondizioni(): void {
-    void this.storePages.open('condizioni');
-  }
-
-  goToPrivacy(): void {
-    void this.storePages.open('privacy');
   }
 }

@@ -16,7 +16,6 @@ import { BarcodeScanService } from '../../core/scanner/barcode-scan.service';
 import { INTERESSI, AccountFormGroup, accountFormValue, createAccountForm, showsError } from '../account-forms';
 import { dayFromText } from '../date-modal/calendar-dates';
 import { DateModalService } from '../date-modal/date-modal.service';
-import { StorePagesService } from '../store-pages';
 
 /** Where a logged-in customer lands after a save, by the screen the form was opened from. */
 export const LANDING_BY_ORIGIN: Readonly<Record<string, string>> = {
@@ -56,7 +55,6 @@ export class RegisterPage implements OnInit, OnDestroy {
   private readonly loading = inject(LoadingService);
   private readonly dateModal = inject(DateModalService);
   protected readonly scan = inject(BarcodeScanService).session({ unavailableKey: 'REGISTER.SCANNER_NON_DISPONIBILE' });
-  private readonly storePages = inject(StorePagesService);
 
   protected readonly userApp: AppData = this.dati.AppData;
   protected readonly hasConsegna = this.userApp.consegnaDomicilio === true;
@@ -131,16 +129,6 @@ export class RegisterPage implements OnInit, OnDestroy {
     if (saved) this.dati.setPassword(saved);
     if (this.dati.AppData.userID > 0) this.land();
     else await this.askConfirmationMail(form.email);
-  }
-
-  /** Opens the store's terms of use in the system browser. */
-  goToCondizioni(): void {
-    void this.storePages.open('condizioni');
-  }
-
-  /** Opens the store's privacy notice in the system browser. */
-  goToPrivacy(): void {
-    void this.storePages.open('privacy');
   }
 
   /** Opens the date modal on the birthday; a confirmed day becomes the birthday (local midnight of that day). */
