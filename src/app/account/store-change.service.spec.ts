@@ -9,7 +9,7 @@ import { DatiProvider } from '../core/dati.provider';
 import { AppData } from '../core/dati.records';
 import { LoadingService } from '../core/loading.service';
 import { Envelope, TransportFailure } from '../core/store-api.service';
-import { AlertOptions, alertControllerFake } from '../core/testing/overlay-fakes';
+import { AlertOptions, alertControllerFake, loadingFake } from '../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../core/translate-config.service';
 import { HubLink, RuvelloHubProvider } from '../orders/ruvello-hub.provider';
 import {
@@ -71,7 +71,7 @@ describe('StoreChangeService', () => {
         provideAppTranslationFrom({ it: itText }),
         { provide: DatiProvider, useValue: dati },
         { provide: RuvelloHubProvider, useValue: hub },
-        { provide: LoadingService, useValue: { present: async () => undefined, dismiss: async () => undefined } satisfies Partial<LoadingService> },
+        { provide: LoadingService, useValue: loadingFake() },
         { provide: NavController, useValue: { navigateRoot: async (url) => calls.push(`open ${String(url)}`) > 0 } satisfies Partial<NavController> },
         { provide: AlertController, useValue: alertControllerFake(alerts) },
       ],

@@ -13,7 +13,7 @@ import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
 import { Envelope, TransportFailure } from '../../core/store-api.service';
-import { AlertOptions, ToastOptions, alertControllerFake, toastControllerFake } from '../../core/testing/overlay-fakes';
+import { AlertOptions, ToastOptions, alertControllerFake, loadingFake, toastControllerFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { AppSettingsService } from '../../platform/app-settings.service';
 import { BarcodeScannerService, CameraPermission, ScannerUnavailable } from '../../platform/barcode-scanner.service';
@@ -103,13 +103,7 @@ describe('RegisterPage', () => {
         },
         { provide: AlertController, useValue: alertControllerFake(alerts, () => alertRole) },
         { provide: ToastController, useValue: toastControllerFake(toasts) },
-        {
-          provide: LoadingService,
-          useValue: {
-            present: async () => void loading.present++,
-            dismiss: async () => void loading.dismiss++,
-          } satisfies Partial<LoadingService>,
-        },
+        { provide: LoadingService, useValue: loadingFake(loading) },
         { provide: DateModalService, useValue: { pickDate: async () => picked } satisfies Partial<DateModalService> },
         {
           provide: BarcodeScannerService,

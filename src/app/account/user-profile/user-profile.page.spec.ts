@@ -11,7 +11,7 @@ import { DatiProvider } from '../../core/dati.provider';
 import { UserProfile } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
 import { Envelope, TransportFailure } from '../../core/store-api.service';
-import { AlertOptions, alertControllerFake } from '../../core/testing/overlay-fakes';
+import { AlertOptions, alertControllerFake, loadingFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { DateModalService } from '../date-modal/date-modal.service';
 import { UserProfilePageModule } from './user-profile.module';
@@ -52,7 +52,7 @@ describe('UserProfilePage', () => {
         },
         { provide: ModalController, useValue: { dismiss: async (...args: unknown[]) => closed.push(args) > 0 } satisfies Partial<ModalController> },
         { provide: AlertController, useValue: alertControllerFake(alerts) },
-        { provide: LoadingService, useValue: { present: async () => undefined, dismiss: async () => undefined } satisfies Partial<LoadingService> },
+        { provide: LoadingService, useValue: loadingFake() },
         { provide: DateModalService, useValue: { pickDate: async () => picked } satisfies Partial<DateModalService> },
       ],
     });

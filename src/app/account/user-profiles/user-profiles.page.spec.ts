@@ -10,7 +10,7 @@ import { DatiProvider } from '../../core/dati.provider';
 import { AppData, UserProfile } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
 import { Envelope, TransportFailure } from '../../core/store-api.service';
-import { AlertOptions, ModalOptions, alertControllerFake } from '../../core/testing/overlay-fakes';
+import { AlertOptions, ModalOptions, alertControllerFake, loadingFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { UserProfilePage } from '../user-profile/user-profile.page';
 import { accountHolder } from './account-people';
@@ -88,7 +88,7 @@ describe('UserProfilesPage', () => {
             },
           } satisfies Partial<ToastController>,
         },
-        { provide: LoadingService, useValue: { present: async () => undefined, dismiss: async () => undefined } satisfies Partial<LoadingService> },
+        { provide: LoadingService, useValue: loadingFake() },
       ],
     });
     TestBed.inject(TranslateService).use('it');

@@ -11,7 +11,7 @@ import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
 import { Envelope, TransportFailure } from '../../core/store-api.service';
-import { AlertOptions, alertControllerFake } from '../../core/testing/overlay-fakes';
+import { AlertOptions, alertControllerFake, loadingFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { CartProvider } from '../cart.provider';
 import { OrderProvider } from '../order.provider';
@@ -109,13 +109,7 @@ describe('PrenotazioneDetailPage', () => {
             AddRigaOrdine: (added: RigaOrdine) => void (cartCalls.push('AddRigaOrdine'), cartLines.push(added)),
           } satisfies Partial<CartProvider>,
         },
-        {
-          provide: LoadingService,
-          useValue: {
-            present: async () => void loading.present++,
-            dismiss: async () => void loading.dismiss++,
-          } satisfies Partial<LoadingService>,
-        },
+        { provide: LoadingService, useValue: loadingFake(loading) },
         { provide: AlertController, useValue: alertControllerFake(alerts, () => alertRole) },
       ],
     });

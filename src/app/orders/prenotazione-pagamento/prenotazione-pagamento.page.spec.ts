@@ -11,7 +11,7 @@ import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
 import { Envelope, TransportFailure } from '../../core/store-api.service';
-import { AlertOptions, alertControllerFake } from '../../core/testing/overlay-fakes';
+import { AlertOptions, alertControllerFake, loadingFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { CardEntry, ConfirmAnswer, PaymentClient, PaymentMethodChoice, PaymentService } from '../../platform/payment.service';
 import { OrderProvider } from '../order.provider';
@@ -92,7 +92,7 @@ describe('PrenotazionePagamentoPage', () => {
         { provide: DatiProvider, useValue: { AppData: record } satisfies Partial<DatiProvider> },
         { provide: OrderProvider, useValue: orders },
         { provide: PaymentService, useValue: { createClient: () => client, isAvailable: () => true } satisfies Partial<PaymentService> },
-        { provide: LoadingService, useValue: { present: async () => undefined, dismiss: async () => undefined } satisfies Partial<LoadingService> },
+        { provide: LoadingService, useValue: loadingFake() },
         { provide: AlertController, useValue: alertControllerFake(alerts, () => alertRole) },
       ],
     });

@@ -11,7 +11,7 @@ import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
 import { Envelope, TransportFailure } from '../../core/store-api.service';
-import { AlertOptions, alertControllerFake } from '../../core/testing/overlay-fakes';
+import { AlertOptions, alertControllerFake, loadingFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { OrderProvider } from '../order.provider';
 import { Ordine } from '../order.records';
@@ -62,13 +62,7 @@ describe('PrenotazioniPage', () => {
         provideAppTranslationFrom({ it: itText, en, de }),
         { provide: DatiProvider, useValue: { AppData: record } satisfies Partial<DatiProvider> },
         { provide: OrderProvider, useValue: orders },
-        {
-          provide: LoadingService,
-          useValue: {
-            present: async () => void loading.present++,
-            dismiss: async () => void loading.dismiss++,
-          } satisfies Partial<LoadingService>,
-        },
+        { provide: LoadingService, useValue: loadingFake(loading) },
         { provide: AlertController, useValue: alertControllerFake(alerts) },
       ],
     });
