@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { ActionSheetController, IonRouterOutlet, ModalController, PopoverController, ToastController } from '@ionic/angular';
+import { ActionSheetController, IonRouterOutlet, ModalController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 
@@ -10,6 +10,7 @@ import { AppPaths } from './core/app-paths';
 import { DatiProvider, failureText } from './core/dati.provider';
 import { AppData } from './core/dati.records';
 import { EventsService } from './core/events.service';
+import { NoticesService } from './core/notices.service';
 import { PushService } from './shell/push.service';
 import { HomeLevelService } from './home/home-level.service';
 import { MenuPage, appStoreLink, menuPages, menuPagesTerapie, playStoreLink, refreshMenuPages } from './shell/menu-entries';
@@ -41,7 +42,7 @@ export class AppComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
   private readonly tabsOutlet = inject(TabsOutletService);
   private readonly shareService = inject(ShareService);
@@ -136,8 +137,7 @@ export class AppComponent implements OnInit {
       } else if (Date.now() - this.lastTimeBackPress < this.timePeriodToExit) {
         await this.appInfo.exit();
       } else {
-        const toast = await this.toastCtrl.create({ message: EXIT_TOAST, duration: EXIT_PERIOD_MS, position: 'bottom' });
-        await toast.present();
+        await this.notices.toast(EXIT_TOAST, { duration: EXIT_PERIOD_MS, position: 'bottom' });
         this.lastTimeBackPress = Date.now();
       }
       return;

@@ -9,6 +9,7 @@ import { DatiProvider } from '../core/dati.provider';
 import { AppData } from '../core/dati.records';
 import { LoadingService } from '../core/loading.service';
 import { Envelope, TransportFailure } from '../core/store-api.service';
+import { AlertOptions, alertControllerFake, loadingFake } from '../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../core/translate-config.service';
 import { HubLink, RuvelloHubProvider } from '../orders/ruvello-hub.provider';
 import {
@@ -19,8 +20,6 @@ import {
   StoreChangeService,
   VersionSets,
 } from './store-change.service';
-
-type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 
 /** Every held version of the record, filled so a blanked one shows. */
 const HELD_VERSIONS: HeldVersionField[] = [
@@ -72,17 +71,9 @@ describe('StoreChangeService', () => {
         provideAppTranslationFrom({ it: itText }),
         { provide: DatiProvider, useValue: dati },
         { provide: RuvelloHubProvider, useValue: hub },
-        { provide: LoadingService, useValue: { present: async () => undefined, dismiss: async () => undefined } satisfies Partial<LoadingService> },
+        { provide: LoadingService, useValue: loadingFake() },
         { provide: NavController, useValue: { navigateRoot: async (url) => calls.push(`open ${String(url)}`) > 0 } satisfies Partial<NavController> },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options?: AlertOptions) => {
-              alerts.push(options ?? {});
-              return { present: async () => undefined } as Partial<HTMLIonAlertElement> as HTMLIonAlertElement;
-            },
-          } satisfies Partial<AlertController>,
-        },
+        { provide: AlertController, useValue: alertControllerFake(alerts) },
       ],
     });
     TestBed.inject(TranslateService).use('it');

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -9,6 +9,7 @@ import { repointBaseAddress } from '../core/base-address';
 import { DatiProvider, failureText } from '../core/dati.provider';
 import { AppData } from '../core/dati.records';
 import { LoadingService } from '../core/loading.service';
+import { NoticesService } from '../core/notices.service';
 import { Envelope } from '../core/store-api.service';
 import { RuvelloHubProvider } from '../orders/ruvello-hub.provider';
 
@@ -69,7 +70,7 @@ export class StoreChangeService {
   private readonly dati = inject(DatiProvider);
   private readonly ruvelloHub = inject(RuvelloHubProvider);
   private readonly loading = inject(LoadingService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
 
@@ -153,9 +154,8 @@ export class StoreChangeService {
     );
   }
 
-  private async presentRefusal(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: this.translate.instant('COMMONS.ERRORE'), message, buttons: ['OK'] });
-    await alert.present();
+  private presentRefusal(message: string): Promise<void> {
+    return this.notices.alert(this.translate.instant('COMMONS.ERRORE'), message);
   }
 }
 

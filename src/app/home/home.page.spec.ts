@@ -12,6 +12,7 @@ import { PulsanteHome, StoreImage } from '../core/content.records';
 import { DatiProvider } from '../core/dati.provider';
 import { AppData, MessageHome } from '../core/dati.records';
 import { Envelope, TransportFailure } from '../core/store-api.service';
+import { AlertOptions, ToastOptions, alertControllerFake, toastControllerFake } from '../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../core/translate-config.service';
 import { AppInfo, AppInfoService } from '../platform/app-info.service';
 import { BrowserService } from '../platform/browser.service';
@@ -21,9 +22,6 @@ import { buildCatalogue } from './home-catalogue';
 import { HomeLevelService } from './home-level.service';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
-
-type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
-type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 
 describe('HomePage', () => {
   const built = { ...environment };
@@ -97,27 +95,8 @@ describe('HomePage', () => {
         provideRouter([]),
         provideAppTranslationFrom({ it: itText, en, de }),
         { provide: DatiProvider, useValue: dati },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (options?: ToastOptions) => {
-              toasts.push(options ?? {});
-              return { present: async () => undefined } as Partial<HTMLIonToastElement> as HTMLIonToastElement;
-            },
-          } satisfies Partial<ToastController>,
-        },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options?: AlertOptions) => {
-              alerts.push(options ?? {});
-              return {
-                present: async () => undefined,
-                onDidDismiss: async () => ({ role: alertRole }),
-              } as Partial<HTMLIonAlertElement> as HTMLIonAlertElement;
-            },
-          } satisfies Partial<AlertController>,
-        },
+        { provide: ToastController, useValue: toastControllerFake(toasts) },
+        { provide: AlertController, useValue: alertControllerFake(alerts, () => alertRole) },
         {
           provide: BrowserService,
           useValue: { open: async (url) => opened.push(String(url)) > 0 } satisfies Partial<BrowserService>,

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController, ModalController, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -9,6 +9,7 @@ import { companyInfo, environment } from '../../environments/environment';
 import { AppPaths } from '../core/app-paths';
 import { PulsanteHome, StoreImage } from '../core/content.records';
 import { DatiProvider, failureText } from '../core/dati.provider';
+import { NoticesService } from '../core/notices.service';
 import { OpenOutsideService } from '../core/open-outside.service';
 import { AppData, MessageHome } from '../core/dati.records';
 import { Envelope } from '../core/store-api.service';
@@ -53,8 +54,7 @@ export class HomePage implements OnInit {
   private readonly platform = inject(PlatformInfoService);
   private readonly appInfo = inject(AppInfoService);
   private readonly outside = inject(OpenOutsideService);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -185,7 +185,7 @@ export class HomePage implements OnInit {
     }
     if (!reply) return;
     if (reply.message === '') await this.showToast(this.translate.instant('HOME.MESSAGGIO_INVIATO'), SALTA_CODA_TOAST_MS);
-    else await this.presentError(this.translate.instant('COMMONS.ERRORE'), reply.message);
+    else await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), reply.message);
   }
 
   /** Opens the prescription-type sheet, which closes with the route to open. */
@@ -214,32 +214,24 @@ export class HomePage implements OnInit {
 
   /** Offers the update to the newer app version in its store; "Più tardi" only closes. */
   async presentUpdateAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const now = await this.notices.confirm({
       header: this.translate.instant('HOME.VERSIONE_APP'),
       message: this.translate.instant('HOME.NUOVA_VERSIONE'),
-      buttons: [
-        { text: this.translate.instant('HOME.ADESSO'), role: 'confirm' },
-        { text: this.translate.instant('HOME.PIU_TARDI'), role: 'cancel' },
-      ],
+      yes: this.translate.instant('HOME.ADESSO'),
+      no: this.translate.instant('HOME.PIU_TARDI'),
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === 'confirm') await this.openStorePage();
+    if (now) await this.openStorePage();
   }
 
   /** Asks the customer to review the changed privacy terms; "Adesso" opens the consent modal. */
   async presentPrivacyAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const now = await this.notices.confirm({
       header: this.translate.instant('COMMONS.INFO'),
       message: this.translate.instant('COMMONS.PRIVACY'),
-      buttons: [
-        { text: this.translate.instant('HOME.ADESSO'), role: 'confirm' },
-        { text: this.translate.instant('HOME.PIU_TARDI'), role: 'cancel' },
-      ],
+      yes: this.translate.instant('HOME.ADESSO'),
+      no: this.translate.instant('HOME.PIU_TARDI'),
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === 'confirm') await this.presentProdottoModal();
+    if (now) await this.presentProdottoModal();
   }
 
   /**
@@ -274,7 +266,7 @@ export class HomePage implements OnInit {
       await this.dati.checkVersionClient().catch((error: unknown) => console.warn('Customer versions not checked:', failureText(error)));
     } else {
       if (before) takeConsents(this.dati.AppData, before);
-      await this.presentError(this.translate.instant('COMMONS.ERRORE'), reply.message);
+      await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), reply.message);
     }
   }
 
@@ -393,13 +385,7 @@ export class HomePage implements OnInit {
     });
   }
 
-  private async showToast(message: string, duration: number): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration, position: 'top', color: 'secondary' });
-    await toast.present();
-  }
-
-  private async presentError(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
-    await alert.present();
+  private showToast(message: string, duration: number): Promise<void> {
+    return this.notices.toast(message, { duration, color: 'secondary' });
   }
 }

@@ -1,5 +1,4 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
@@ -7,12 +6,11 @@ import { DatiProvider } from '../core/dati.provider';
 import { AppData } from '../core/dati.records';
 import { EventsService } from '../core/events.service';
 import { TransportFailure } from '../core/store-api.service';
-import { storeAuthInterceptor } from '../core/store-auth.interceptor';
+import { settle, setUpStoreHttp } from '../core/testing/http-test-bed';
 import { ChatProvider } from './chat.provider';
 import { Chat, MessaggioChat } from './chat.records';
 
 const api = environment.apiUrl;
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 /** Two unread pharmacy messages (ids 2 and 4) among read ones and an unread customer message. */
 function serverChat(): Record<string, unknown> {
@@ -40,15 +38,8 @@ describe('ChatProvider', () => {
     record.userID = 1001;
     record.token = 'tok-1';
     const dati: Partial<DatiProvider> = { AppData: record };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors([storeAuthInterceptor])),
-        provideHttpClientTesting(),
-        { provide: DatiProvider, useValue: dati },
-      ],
-    });
+    http = setUpStoreHttp([{ provide: DatiProvider, useValue: dati }]);
     chat = TestBed.inject(ChatProvider);
-    http = TestBed.inject(HttpTestingController);
     events = TestBed.inject(EventsService);
     counts = [];
     emitted = [];

@@ -1,5 +1,4 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
@@ -8,13 +7,12 @@ import { DatiProvider } from '../core/dati.provider';
 import { AppData } from '../core/dati.records';
 import { EventsService } from '../core/events.service';
 import { Envelope, TransportFailure } from '../core/store-api.service';
-import { storeAuthInterceptor } from '../core/store-auth.interceptor';
+import { settle, setUpStoreHttp } from '../core/testing/http-test-bed';
 import { ORDINE_SENZA_NUMERO, OrderProvider } from './order.provider';
 import { Ordine, OrdineInvio, RigaOrdine } from './order.records';
 
 const api = environment.apiUrl;
 const payment = environment.apiPaymementUrl;
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 const OUTGOING_MEMBERS = [
   'numeroOrdine', 'version', 'tipoOrdine', 'userID', 'userProfileID', 'name', 'lastname', 'email', 'phone', 'fidelity',
@@ -46,15 +44,8 @@ describe('OrderProvider', () => {
   beforeEach(() => {
     record = new AppData({ userID: 1001, token: 'tok-1', name: 'Giulia', lastname: 'Rossi', email: 'g@example.it', phone: '347', fidelity: '2901' });
     const dati: Partial<DatiProvider> = { AppData: record };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors([storeAuthInterceptor])),
-        provideHttpClientTesting(),
-        { provide: DatiProvider, useValue: dati },
-      ],
-    });
+    http = setUpStoreHttp([{ provide: DatiProvider, useValue: dati }]);
     orders = TestBed.inject(OrderProvider);
-    http = TestBed.inject(HttpTestingController);
     events = TestBed.inject(EventsService);
     counts = [];
     lists = [];

@@ -1,5 +1,4 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { NgZone, provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
@@ -9,7 +8,7 @@ import { environment } from '../../environments/environment';
 import { DatiProvider } from '../core/dati.provider';
 import { AppData } from '../core/dati.records';
 import { EventsService } from '../core/events.service';
-import { storeAuthInterceptor } from '../core/store-auth.interceptor';
+import { provideStoreHttpTesting } from '../core/testing/http-test-bed';
 import { TerapiaProvider } from '../therapy/terapia.provider';
 import { ChatProvider } from './chat.provider';
 import { OrderProvider } from './order.provider';
@@ -134,8 +133,7 @@ describe('RuvelloHubProvider', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZoneChangeDetection(),
-        provideHttpClient(withInterceptors([storeAuthInterceptor])),
-        provideHttpClientTesting(),
+        ...provideStoreHttpTesting(),
         { provide: HubConnectionFactory, useValue: factory },
         { provide: DatiProvider, useValue: dati },
         { provide: TerapiaProvider, useValue: terapia },

@@ -1,10 +1,10 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { HubConnection, HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
-import { ToastController } from '@ionic/angular';
 
 import { environment } from '../../environments/environment';
 import { DatiProvider, failureText } from '../core/dati.provider';
 import { EventsService } from '../core/events.service';
+import { NoticesService } from '../core/notices.service';
 import { asSource } from '../core/record-build';
 import { TerapiaProvider } from '../therapy/terapia.provider';
 import { ChatProvider } from './chat.provider';
@@ -59,7 +59,7 @@ export class RuvelloHubProvider {
   private readonly chatProvider = inject(ChatProvider);
   private readonly orderProvider = inject(OrderProvider);
   private readonly terapiaProvider = inject(TerapiaProvider);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(NoticesService);
 
   /** The current connection, built for the hub address in force when it was built. */
   connection: HubLink;
@@ -208,8 +208,7 @@ export class RuvelloHubProvider {
   /** Shows a hub notice at the top of the screen for 3 s. */
   async presentToast(text: string): Promise<void> {
     try {
-      const toast = await this.toastCtrl.create({ message: text, duration: HUB_TOAST_MS, position: 'top' });
-      await toast.present();
+      await this.notices.toast(text, { duration: HUB_TOAST_MS });
     } catch (error) {
       console.warn('Hub: notice not shown', failureText(error));
     }

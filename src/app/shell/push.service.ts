@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertButton, AlertController } from '@ionic/angular';
+import { AlertButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, from } from 'rxjs';
 
@@ -18,6 +18,7 @@ import { DatiProvider, failureText } from '../core/dati.provider';
 import { EventsService } from '../core/events.service';
 import { StorageService } from '../core/storage.service';
 import { StorageKeys } from '../core/storage-keys';
+import { NoticesService } from '../core/notices.service';
 
 /** The Android channel every push of the pharmacy is shown on. */
 export const PUSH_CHANNEL: NotificationChannel = {
@@ -127,7 +128,7 @@ export class PushService {
   private readonly chat = inject(ChatProvider);
   private readonly terapia = inject(TerapiaProvider);
   private readonly events = inject(EventsService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
 
@@ -394,8 +395,7 @@ export class PushService {
 
   private async alert(header: string, message: string, buttons: AlertButton[]): Promise<void> {
     try {
-      const alert = await this.alertCtrl.create({ header, message, buttons });
-      await alert.present();
+      await this.notices.alert(header, message, buttons);
     } catch (error) {
       console.warn('Push: the alert could not be shown', failureText(error));
     }

@@ -6,6 +6,7 @@ import { format } from 'date-fns';
 import de from '../../../assets/i18n/de.json';
 import en from '../../../assets/i18n/en.json';
 import itText from '../../../assets/i18n/it.json';
+import { closingModalControllerFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { DateModalModule } from './date-modal.module';
 import { DateModalPage } from './date-modal.page';
@@ -24,7 +25,7 @@ describe('DateModalPage', () => {
       imports: [DateModalModule],
       providers: [
         provideAppTranslationFrom({ it: itText, en, de }),
-        { provide: ModalController, useValue: { dismiss: async (data?: unknown) => closed.push(data) > 0 } satisfies Partial<ModalController> },
+        { provide: ModalController, useValue: closingModalControllerFake(closed) },
       ],
     });
     TestBed.inject(TranslateService).use('it');

@@ -10,14 +10,12 @@ import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
 import { Envelope, TransportFailure } from '../../core/store-api.service';
+import { AlertOptions, ToastOptions, alertControllerFake, toastControllerFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { ChatProvider } from '../../orders/chat.provider';
 import { BrowserService } from '../../platform/browser.service';
 import { ImpostazioniPageModule } from './impostazioni.module';
 import { DELETE_DELAY_MS, ImpostazioniPage } from './impostazioni.page';
-
-type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
-type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 
 describe('ImpostazioniPage', () => {
   const built = { ...environment };
@@ -77,27 +75,8 @@ describe('ImpostazioniPage', () => {
           useValue: { present: async () => void overlay.push('present'), dismiss: async () => void overlay.push('dismiss') } satisfies Partial<LoadingService>,
         },
         { provide: BrowserService, useValue: { open: async (url) => opened.push(String(url)) > 0 } satisfies Partial<BrowserService> },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options?: AlertOptions) => {
-              alerts.push(options ?? {});
-              return {
-                present: async () => undefined,
-                onDidDismiss: async () => ({ role: alertRole }),
-              } as Partial<HTMLIonAlertElement> as HTMLIonAlertElement;
-            },
-          } satisfies Partial<AlertController>,
-        },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (options?: ToastOptions) => {
-              toasts.push(options ?? {});
-              return { present: async () => undefined } as Partial<HTMLIonToastElement> as HTMLIonToastElement;
-            },
-          } satisfies Partial<ToastController>,
-        },
+        { provide: AlertController, useValue: alertControllerFake(alerts, () => alertRole) },
+        { provide: ToastController, useValue: toastControllerFake(toasts) },
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {

@@ -1,7 +1,6 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
@@ -9,6 +8,7 @@ import { AppPaths } from '../../core/app-paths';
 import { DatiProvider, failureText } from '../../core/dati.provider';
 import { AppData, AppLanguage, appLanguages } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
+import { NoticesService } from '../../core/notices.service';
 import { Envelope } from '../../core/store-api.service';
 import { ChatProvider } from '../../orders/chat.provider';
 import { BrowserService } from '../../platform/browser.service';
@@ -40,8 +40,7 @@ export class ImpostazioniPage implements OnInit {
   private readonly browser = inject(BrowserService);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(NoticesService);
   private readonly destroyRef = inject(DestroyRef);
 
   user: AppData = new AppData();
@@ -92,7 +91,7 @@ export class ImpostazioniPage implements OnInit {
     await this.loading.dismiss();
     this.deleting = false;
     if (reply?.message === '') await this.presentToast(this.text('IMPOSTAZIONI.CHAT_CANCELLATA'));
-    else await this.presentAlert(this.text('COMMONS.ERRORE'), reply?.message || this.text('IMPOSTAZIONI.ERRORE_CHAT'), 'OK');
+    else await this.notices.alert(this.text('COMMONS.ERRORE'), reply?.message || this.text('IMPOSTAZIONI.ERRORE_CHAT'), 'OK');
   }
 
   /** Asks for confirmation, then deletes the account; the screen stays and serves a guest afterwards. */
@@ -102,17 +101,13 @@ export class ImpostazioniPage implements OnInit {
       return;
     }
     if (this.deleting) return;
-    const alert = await this.alertCtrl.create({
+    const confirmed = await this.notices.confirm({
       header: this.text('USER_PROFILE.ATTENZIONE'),
       message: this.text('IMPOSTAZIONI.ELIMINA_INFO'),
-      buttons: [
-        { text: this.text('COMMONS.SI'), role: 'confirm' },
-        { text: this.text('COMMONS.NO'), role: 'cancel' },
-      ],
+      yes: this.text('COMMONS.SI'),
+      no: this.text('COMMONS.NO'),
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') return;
+    if (!confirmed) return;
     this.deleting = true;
     await new Promise((done) => setTimeout(done, DELETE_DELAY_MS));
     void this.loading.present();
@@ -123,7 +118,7 @@ export class ImpostazioniPage implements OnInit {
     } catch (error) {
       console.warn('Account not deleted:', failureText(error));
       await this.loading.dismiss();
-      await this.presentAlert(this.text('COMMONS.ERRORE'), this.text('IMPOSTAZIONI.ERRORE_ELIMINA'), this.text('COMMONS.SI'));
+      await this.notices.alert(this.text('COMMONS.ERRORE'), this.text('IMPOSTAZIONI.ERRORE_ELIMINA'), this.text('COMMONS.SI'));
     } finally {
       this.deleting = false;
     }
@@ -152,17 +147,11 @@ export class ImpostazioniPage implements OnInit {
   }
 
   private presentNotLogged(): Promise<void> {
-    return this.presentAlert(this.text('USER_PROFILE.ATTENZIONE'), this.text('IMPOSTAZIONI.NON_LOGATO'), 'OK');
+    return this.notices.alert(this.text('USER_PROFILE.ATTENZIONE'), this.text('IMPOSTAZIONI.NON_LOGATO'), 'OK');
   }
 
-  private async presentAlert(header: string, message: string, button: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: [button] });
-    await alert.present();
-  }
-
-  private async presentToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'top', color: 'secondary' });
-    await toast.present();
+  private presentToast(message: string): Promise<void> {
+    return this.notices.toast(message, { duration: TOAST_MS, color: 'secondary' });
   }
 
   private text(key: string): string {

@@ -15,14 +15,13 @@ import { DatiProvider } from '../../core/dati.provider';
 import { AppData, Cliente } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
 import { Envelope, TransportFailure } from '../../core/store-api.service';
+import { AlertOptions, ToastOptions, alertControllerFake, toastControllerFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { RuvelloHubProvider } from '../../orders/ruvello-hub.provider';
 import { TerapiaProvider } from '../../therapy/terapia.provider';
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
 
-type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
-type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 type Reply = Envelope<unknown>;
 
 const PASSWORD = 'Valdoro2024!';
@@ -110,24 +109,8 @@ describe('LoginPage', () => {
             dismiss: async () => void overlay.push('dismiss'),
           } satisfies Partial<LoadingService>,
         },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (options?: ToastOptions) => {
-              toasts.push(options ?? {});
-              return { present: async () => undefined } as Partial<HTMLIonToastElement> as HTMLIonToastElement;
-            },
-          } satisfies Partial<ToastController>,
-        },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options?: AlertOptions) => {
-              alerts.push(options ?? {});
-              return { present: async () => undefined } as Partial<HTMLIonAlertElement> as HTMLIonAlertElement;
-            },
-          } satisfies Partial<AlertController>,
-        },
+        { provide: ToastController, useValue: toastControllerFake(toasts) },
+        { provide: AlertController, useValue: alertControllerFake(alerts) },
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {

@@ -1,7 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
@@ -13,13 +12,13 @@ import { AppPaths } from '../../core/app-paths';
 import { DatiProvider, failureText } from '../../core/dati.provider';
 import { Cliente } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
+import { NoticesService } from '../../core/notices.service';
 import { asSource } from '../../core/record-build';
 import { Envelope } from '../../core/store-api.service';
 import { removeSpacesValidator } from '../../core/validators';
-import { RuvelloHubProvider } from '../../orders/ruvello-hub.provider';
-import { TerapiaProvider } from '../../therapy/terapia.provider';
 import { portalAccountFields } from '../portal-account';
-import { isGuardedTarget, loginTarget, mailAddress, registerAddress } from './login-targets';
+import { AfterLoginService } from './after-login.service';
+import { loginTarget, mailAddress, registerAddress } from './login-targets';
 
 /** The store server's answer to a login whose e-mail has not been confirmed yet. */
 export const UTENTE_NON_VERIFICATO = 'Utente non verificato';
@@ -31,9 +30,9 @@ const TOAST_MS = 3000;
  * way to the registration form. Screens that need a customer open it with the route parameter
  * `origin`, where a successful login returns to (see login-targets.ts).
  *
- * A successful login takes the customer record, uploads the push registration, signs the store
- * in again for the customer, reloads the therapies where the store has them and subscribes the
- * customer on the hub, then navigates without waiting for any of these. Where the build sets
+ * A successful login hands the customer record to `AfterLoginService`, which starts the
+ * follow-ups (push registration, the store's sign-in, therapies, hub), and navigates without
+ * waiting for them. Where the build sets
  * `serviziDedalus`, a login the store server refuses is tried on the booking portal, and a
  * customer known there goes on to the registration form with the portal's data filled in.
  *
@@ -49,14 +48,12 @@ const TOAST_MS = 3000;
 export class LoginPage implements OnInit {
   private readonly dati = inject(DatiProvider);
   private readonly loading = inject(LoadingService);
-  private readonly ruvelloHub = inject(RuvelloHubProvider);
-  private readonly terapiaProvider = inject(TerapiaProvider);
+  private readonly afterLogin = inject(AfterLoginService);
   private readonly dedalusProvider = inject(DedalusProvider);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(NoticesService);
 
   readonly userForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, removeSpacesValidator] }),
@@ -139,25 +136,10 @@ export class LoginPage implements OnInit {
       await this.showAlert(this.text('COMMONS.ERRORE'), this.text('LOGIN.ERRORE_RIPROVA'));
       return;
     }
-    void this.dati.setUser(cliente as unknown as Cliente);
-    this.dati.sendToken().subscribe({
-      next: (reply) => {
-        if (reply.message !== '') console.warn('Push registration not saved:', reply.message);
-      },
-      error: (error: unknown) => console.warn('Push registration not sent:', failureText(error)),
-    });
-    this.dati
-      .initializeApp(false)
-      .catch((error: unknown) => console.warn('Sign-in after login failed:', failureText(error)));
-    const record = this.dati.AppData;
-    if (record.moduloAderenza && record.userID > 0) {
-      this.terapiaProvider.loadTerapie(false).catch((error: unknown) => console.warn('Therapies not reloaded:', failureText(error)));
-    }
-    this.ruvelloHub.join(record.storeCode, String(id));
+    this.afterLogin.begin(cliente as unknown as Cliente, id);
     this.userForm.controls.password.reset('');
     const target = loginTarget(this.origin);
-    // The guard lets the customer in only once their privacy version has been read.
-    if (isGuardedTarget(target)) await this.dati.checkVersionClient().catch(() => false);
+    await this.afterLogin.readyFor(target);
     this.navigate(target);
   }
 
@@ -226,13 +208,11 @@ export class LoginPage implements OnInit {
     return this.translate.instant(key) as string;
   }
 
-  private async showAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: [this.text('LOGIN.OK')] });
-    await alert.present();
+  private showAlert(header: string, message: string): Promise<void> {
+    return this.notices.alert(header, message, this.text('LOGIN.OK'));
   }
 
-  private async showToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'top' });
-    await toast.present();
+  private showToast(message: string): Promise<void> {
+    return this.notices.toast(message, { duration: TOAST_MS });
   }
 }

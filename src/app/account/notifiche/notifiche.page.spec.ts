@@ -12,11 +12,10 @@ import { ContentItem } from '../../core/content.records';
 import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
 import { Envelope, TransportFailure } from '../../core/store-api.service';
+import { ToastOptions, toastControllerFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { NotifichePageModule } from './notifiche.module';
 import { NotifichePage } from './notifiche.page';
-
-type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
 
 registerLocaleData(localeIt);
 
@@ -69,15 +68,7 @@ describe('NotifichePage', () => {
         provideAppTranslationFrom({ it: itText }),
         { provide: LOCALE_ID, useValue: 'it' },
         { provide: DatiProvider, useValue: dati },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (options?: ToastOptions) => {
-              toasts.push(options ?? {});
-              return { present: async () => undefined } as Partial<HTMLIonToastElement> as HTMLIonToastElement;
-            },
-          } satisfies Partial<ToastController>,
-        },
+        { provide: ToastController, useValue: toastControllerFake(toasts) },
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {

@@ -1,7 +1,6 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { isValid, parseISO } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
@@ -9,6 +8,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppPaths } from '../../core/app-paths';
 import { ContentItem } from '../../core/content.records';
 import { DatiProvider, failureText } from '../../core/dati.provider';
+import { NoticesService } from '../../core/notices.service';
 import { notificationTarget } from './notification-targets';
 
 /** How long the screen's notices stay. */
@@ -30,7 +30,7 @@ export class NotifichePage implements OnInit {
   private readonly dati = inject(DatiProvider);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(NoticesService);
   private readonly destroyRef = inject(DestroyRef);
 
   nots: ContentItem[] = [];
@@ -96,8 +96,7 @@ export class NotifichePage implements OnInit {
     }
   }
 
-  private async presentToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'top', color: 'secondary' });
-    await toast.present();
+  private presentToast(message: string): Promise<void> {
+    return this.notices.toast(message, { duration: TOAST_MS, color: 'secondary' });
   }
 }

@@ -7,13 +7,12 @@ import en from '../../../assets/i18n/en.json';
 import itText from '../../../assets/i18n/it.json';
 import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
+import { AlertOptions, alertControllerFake, closingModalControllerFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { StorePage, StorePagesService } from '../store-pages';
 import { consentsOf } from './privacy-consents';
 import { PrivacyPageModule } from './privacy.module';
 import { PrivacyPage } from './privacy.page';
-
-type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 
 describe('PrivacyPage', () => {
   let record: AppData;
@@ -35,16 +34,8 @@ describe('PrivacyPage', () => {
       providers: [
         provideAppTranslationFrom({ it: itText, en, de }),
         { provide: DatiProvider, useValue: { AppData: record } satisfies Partial<DatiProvider> },
-        { provide: ModalController, useValue: { dismiss: async (data?: unknown) => closed.push(data) > 0 } satisfies Partial<ModalController> },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options?: AlertOptions) => {
-              alerts.push(options ?? {});
-              return { present: async () => undefined } as Partial<HTMLIonAlertElement> as HTMLIonAlertElement;
-            },
-          } satisfies Partial<AlertController>,
-        },
+        { provide: ModalController, useValue: closingModalControllerFake(closed) },
+        { provide: AlertController, useValue: alertControllerFake(alerts) },
         { provide: StorePagesService, useValue: { open: async (page: StorePage) => opened.push(page) > 0 } satisfies Partial<StorePagesService> },
       ],
     });

@@ -1,11 +1,11 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { AlertController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
-import { StorePagesService } from '../store-pages';
+import { NoticesService } from '../../core/notices.service';
 import { Consents, PrivacyModalResult, consentsOf, takeConsents } from './privacy-consents';
 
 type ConsentControls = { [K in keyof Consents]: FormControl<boolean> };
@@ -26,9 +26,8 @@ type ConsentControls = { [K in keyof Consents]: FormControl<boolean> };
 export class PrivacyPage implements OnInit {
   private readonly dati = inject(DatiProvider);
   private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
-  private readonly storePages = inject(StorePagesService);
 
   protected user: AppData = this.dati.AppData;
   protected userForm!: FormGroup<ConsentControls>;
@@ -51,12 +50,7 @@ export class PrivacyPage implements OnInit {
     this.isBusy = true;
     const consents = this.userForm.getRawValue();
     if (!consents.condizioni || !consents.privacy) {
-      const alert = await this.alertCtrl.create({
-        header: this.translate.instant('COMMONS.ERRORE'),
-        message: this.translate.instant('REGISTER.INVALID'),
-        buttons: ['OK'],
-      });
-      await alert.present();
+      await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('REGISTER.INVALID'));
       this.isBusy = false;
       return;
     }
@@ -66,13 +60,5 @@ export class PrivacyPage implements OnInit {
 
   closeModal(): void {
     void this.modalCtrl.dismiss(false);
-  }
-
-  goToCondizioni(): void {
-    void this.storePages.open('condizioni');
-  }
-
-  goToPrivacy(): void {
-    void this.storePages.open('privacy');
   }
 }

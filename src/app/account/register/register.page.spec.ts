@@ -13,6 +13,7 @@ import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
 import { Envelope, TransportFailure } from '../../core/store-api.service';
+import { AlertOptions, ToastOptions, alertControllerFake, loadingFake, toastControllerFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { AppSettingsService } from '../../platform/app-settings.service';
 import { BarcodeScannerService, CameraPermission, ScannerUnavailable } from '../../platform/barcode-scanner.service';
@@ -22,8 +23,6 @@ import { StorePage, StorePagesService } from '../store-pages';
 import { RegisterPageModule } from './register.module';
 import { RegisterPage } from './register.page';
 
-type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
-type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
 type Reply = Observable<Envelope<unknown>>;
 
 describe('RegisterPage', () => {
@@ -102,34 +101,9 @@ describe('RegisterPage', () => {
             navigateRoot: async (url: string | unknown[]) => nav.root.push(String(url)) > 0,
           } satisfies Partial<NavController>,
         },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options?: AlertOptions) => {
-              alerts.push(options ?? {});
-              return {
-                present: async () => undefined,
-                onDidDismiss: async () => ({ role: alertRole }),
-              } as Partial<HTMLIonAlertElement> as HTMLIonAlertElement;
-            },
-          } satisfies Partial<AlertController>,
-        },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (options?: ToastOptions) => {
-              toasts.push(options ?? {});
-              return { present: async () => undefined } as Partial<HTMLIonToastElement> as HTMLIonToastElement;
-            },
-          } satisfies Partial<ToastController>,
-        },
-        {
-          provide: LoadingService,
-          useValue: {
-            present: async () => void loading.present++,
-            dismiss: async () => void loading.dismiss++,
-          } satisfies Partial<LoadingService>,
-        },
+        { provide: AlertController, useValue: alertControllerFake(alerts, () => alertRole) },
+        { provide: ToastController, useValue: toastControllerFake(toasts) },
+        { provide: LoadingService, useValue: loadingFake(loading) },
         { provide: DateModalService, useValue: { pickDate: async () => picked } satisfies Partial<DateModalService> },
         {
           provide: BarcodeScannerService,

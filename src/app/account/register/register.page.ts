@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -10,12 +10,12 @@ import { SavedAccount } from '../../core/account.records';
 import { DatiProvider, failureText } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
+import { NoticesService } from '../../core/notices.service';
 import { Envelope } from '../../core/store-api.service';
 import { BarcodeScanService } from '../../core/scanner/barcode-scan.service';
 import { INTERESSI, AccountFormGroup, accountFormValue, createAccountForm, showsError } from '../account-forms';
 import { dayFromText } from '../date-modal/calendar-dates';
 import { DateModalService } from '../date-modal/date-modal.service';
-import { StorePagesService } from '../store-pages';
 
 /** Where a logged-in customer lands after a save, by the screen the form was opened from. */
 export const LANDING_BY_ORIGIN: Readonly<Record<string, string>> = {
@@ -50,12 +50,11 @@ export class RegisterPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
   private readonly loading = inject(LoadingService);
   private readonly dateModal = inject(DateModalService);
   protected readonly scan = inject(BarcodeScanService).session({ unavailableKey: 'REGISTER.SCANNER_NON_DISPONIBILE' });
-  private readonly storePages = inject(StorePagesService);
 
   protected readonly userApp: AppData = this.dati.AppData;
   protected readonly hasConsegna = this.userApp.consegnaDomicilio === true;
@@ -98,7 +97,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     this.isBusy = true;
     if (this.userForm.invalid) {
       this.userForm.markAllAsTouched();
-      await this.alert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('REGISTER.INVALID'));
+      await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('REGISTER.INVALID'));
       this.isBusy = false;
       return;
     }
@@ -106,7 +105,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     const form = accountFormValue(this.userForm);
     if (form.password !== form.confirmpassword) {
       await this.loading.dismiss();
-      await this.alert(this.translate.instant('REGISTER.ERRORE_LOGIN'), this.translate.instant('REGISTER.PASSWORD_DIVERSE'));
+      await this.notices.alert(this.translate.instant('REGISTER.ERRORE_LOGIN'), this.translate.instant('REGISTER.PASSWORD_DIVERSE'));
       this.isBusy = false;
       return;
     }
@@ -117,29 +116,19 @@ export class RegisterPage implements OnInit, OnDestroy {
       console.warn('Account not saved:', failureText(error));
       await this.loading.dismiss();
       this.isBusy = false;
-      await this.alert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('REGISTER.ERRORE_AGGIORNAMENTO'));
+      await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('REGISTER.ERRORE_AGGIORNAMENTO'));
       return;
     }
     await this.loading.dismiss();
     this.isBusy = false;
     if (reply.message !== '') {
-      await this.alert(this.translate.instant('REGISTER.ERRORE_LOGIN'), reply.message);
+      await this.notices.alert(this.translate.instant('REGISTER.ERRORE_LOGIN'), reply.message);
       return;
     }
     const saved = savedAccount(reply.data);
     if (saved) this.dati.setPassword(saved);
     if (this.dati.AppData.userID > 0) this.land();
     else await this.askConfirmationMail(form.email);
-  }
-
-  /** Opens the store's terms of use in the system browser. */
-  goToCondizioni(): void {
-    void this.storePages.open('condizioni');
-  }
-
-  /** Opens the store's privacy notice in the system browser. */
-  goToPrivacy(): void {
-    void this.storePages.open('privacy');
   }
 
   /** Opens the date modal on the birthday; a confirmed day becomes the birthday (local midnight of that day). */
@@ -171,14 +160,14 @@ export class RegisterPage implements OnInit, OnDestroy {
     } catch (error) {
       // The account exists; the customer can ask for the mail again from the login screen.
       console.warn('Confirmation mail not requested:', failureText(error));
-      await this.alert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('REGISTER.MAIL_NON_INVIATA'));
+      await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('REGISTER.MAIL_NON_INVIATA'));
       return;
     }
     if (reply.message !== '') {
-      await this.alert(this.translate.instant('COMMONS.ERRORE'), reply.message);
+      await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), reply.message);
       return;
     }
-    void this.alert(this.translate.instant('COMMONS.INFO'), this.translate.instant('REGISTER.ACCOUNT_CREATO'));
+    void this.notices.alert(this.translate.instant('COMMONS.INFO'), this.translate.instant('REGISTER.ACCOUNT_CREATO'));
     this.goBack();
   }
 
@@ -199,10 +188,5 @@ export class RegisterPage implements OnInit, OnDestroy {
   private goBack(): void {
     if (this.outlet?.canGoBack()) void this.navCtrl.back();
     else void this.navCtrl.navigateRoot(AppPaths.HOME);
-  }
-
-  private async alert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
-    await alert.present();
   }
 }

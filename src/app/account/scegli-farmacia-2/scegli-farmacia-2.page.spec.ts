@@ -10,13 +10,12 @@ import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
 import { Envelope } from '../../core/store-api.service';
+import { ToastOptions, toastControllerFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { GeoPosition, GeolocationService } from '../../platform/geolocation.service';
 import { SEARCH_CHOOSER_VERSIONS, StoreChangeOutcome, StoreChangeService, VersionSets } from '../store-change.service';
 import { ScegliFarmacia2PageModule } from './scegli-farmacia-2.module';
 import { FILTER_QUIET_MS, ScegliFarmacia2Page } from './scegli-farmacia-2.page';
-
-type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
 
 const GROUP = [
   { storeCode: 'DEMO01', storeDescription: 'Farmacia San Michele', indirizzo: 'Piazza San Michele 4', localita: 'Borgo Valdoro', cap: '38070', provincia: 'TN' },
@@ -90,15 +89,7 @@ describe('ScegliFarmacia2Page', () => {
           useValue: { present: async () => void overlay.push('present'), dismiss: async () => void overlay.push('dismiss') } satisfies Partial<LoadingService>,
         },
         { provide: GeolocationService, useValue: { getCurrentPosition: () => position() } satisfies Partial<GeolocationService> },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (options?: ToastOptions) => {
-              toasts.push(options ?? {});
-              return { present: async () => undefined } as Partial<HTMLIonToastElement> as HTMLIonToastElement;
-            },
-          } satisfies Partial<ToastController>,
-        },
+        { provide: ToastController, useValue: toastControllerFake(toasts) },
       ],
     });
     TestBed.inject(TranslateService).use('it');

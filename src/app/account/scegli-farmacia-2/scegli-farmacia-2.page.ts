@@ -1,7 +1,6 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
-import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, debounceTime, distinctUntilChanged, firstValueFrom } from 'rxjs';
 
@@ -10,6 +9,7 @@ import { AppPaths } from '../../core/app-paths';
 import { DatiProvider, failureText } from '../../core/dati.provider';
 import { Store } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
+import { NoticesService } from '../../core/notices.service';
 import { Envelope } from '../../core/store-api.service';
 import { GeolocationService } from '../../platform/geolocation.service';
 import { chooserPlaceholderKey, chooserTitleKey } from '../chooser-wording';
@@ -41,7 +41,7 @@ export class ScegliFarmacia2Page implements OnInit {
   private readonly changes = inject(StoreChangeService);
   private readonly loading = inject(LoadingService);
   private readonly geolocation = inject(GeolocationService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -107,8 +107,7 @@ export class ScegliFarmacia2Page implements OnInit {
   }
 
   async presentToast(text: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: text, duration: TOAST_MS, position: 'top', color: 'secondary' });
-    await toast.present();
+    await this.notices.toast(text, { duration: TOAST_MS, color: 'secondary' });
   }
 
   protected get busy(): boolean {

@@ -11,12 +11,11 @@ import { DatiProvider } from '../../core/dati.provider';
 import { UserProfile } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
 import { Envelope, TransportFailure } from '../../core/store-api.service';
+import { AlertOptions, alertControllerFake, loadingFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { DateModalService } from '../date-modal/date-modal.service';
 import { UserProfilePageModule } from './user-profile.module';
 import { UserProfilePage } from './user-profile.page';
-
-type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 
 describe('UserProfilePage', () => {
   let sent: ProfileForm[];
@@ -52,16 +51,8 @@ describe('UserProfilePage', () => {
           } satisfies Partial<DatiProvider>,
         },
         { provide: ModalController, useValue: { dismiss: async (...args: unknown[]) => closed.push(args) > 0 } satisfies Partial<ModalController> },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options?: AlertOptions) => {
-              alerts.push(options ?? {});
-              return { present: async () => undefined } as Partial<HTMLIonAlertElement> as HTMLIonAlertElement;
-            },
-          } satisfies Partial<AlertController>,
-        },
-        { provide: LoadingService, useValue: { present: async () => undefined, dismiss: async () => undefined } satisfies Partial<LoadingService> },
+        { provide: AlertController, useValue: alertControllerFake(alerts) },
+        { provide: LoadingService, useValue: loadingFake() },
         { provide: DateModalService, useValue: { pickDate: async () => picked } satisfies Partial<DateModalService> },
       ],
     });

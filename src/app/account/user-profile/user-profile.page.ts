@@ -1,11 +1,12 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { DatiProvider, failureText } from '../../core/dati.provider';
 import { UserProfile } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
+import { NoticesService } from '../../core/notices.service';
 import { Envelope } from '../../core/store-api.service';
 import { ProfileFormGroup, createProfileForm, isHolderEdit, profileFormValue, showsError } from '../account-forms';
 import { dayFromText } from '../date-modal/calendar-dates';
@@ -31,7 +32,7 @@ export const USER_PROFILE_MODAL = 'user-profile';
 export class UserProfilePage implements OnInit {
   private readonly dati = inject(DatiProvider);
   private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
   private readonly loading = inject(LoadingService);
   private readonly dateModal = inject(DateModalService);
@@ -91,8 +92,7 @@ export class UserProfilePage implements OnInit {
     void this.modalCtrl.dismiss(undefined, 'cancel', USER_PROFILE_MODAL);
   }
 
-  private async alert(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: this.translate.instant('COMMONS.ERRORE'), message, buttons: ['OK'] });
-    await alert.present();
+  private alert(message: string): Promise<void> {
+    return this.notices.alert(this.translate.instant('COMMONS.ERRORE'), message);
   }
 }

@@ -10,14 +10,12 @@ import { DatiProvider } from '../../core/dati.provider';
 import { AppData, UserProfile } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
 import { Envelope, TransportFailure } from '../../core/store-api.service';
+import { AlertOptions, ModalOptions, alertControllerFake, loadingFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { UserProfilePage } from '../user-profile/user-profile.page';
 import { accountHolder } from './account-people';
 import { DELETE_DELAY_MS, UserProfilesPage } from './user-profiles.page';
 import { UserProfilesPageModule } from './user-profiles.module';
-
-type ModalOptions = NonNullable<Parameters<ModalController['create']>[0]>;
-type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 
 const SOFIA = { userID: 1001, userProfileID: 101, name: 'Sofia', lastname: 'Rossi', email: '', phone: '', codiceFiscale: 'RSSSFO19E42A001K' };
 const ANNA = { userID: 1001, userProfileID: 102, name: 'Anna', lastname: 'Moretti', email: 'anna.moretti@example.it', phone: '3479876543', codiceFiscale: '' };
@@ -80,18 +78,7 @@ describe('UserProfilesPage', () => {
             dismiss: async (data?: unknown, role?: string, id?: string) => closed.push({ data, role, id }) > 0,
           } satisfies Partial<ModalController>,
         },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options?: AlertOptions) => {
-              alerts.push(options ?? {});
-              return {
-                present: async () => undefined,
-                onDidDismiss: async () => ({ role: alertRole }),
-              } as Partial<HTMLIonAlertElement> as HTMLIonAlertElement;
-            },
-          } satisfies Partial<AlertController>,
-        },
+        { provide: AlertController, useValue: alertControllerFake(alerts, () => alertRole) },
         {
           provide: ToastController,
           useValue: {
@@ -101,7 +88,7 @@ describe('UserProfilesPage', () => {
             },
           } satisfies Partial<ToastController>,
         },
-        { provide: LoadingService, useValue: { present: async () => undefined, dismiss: async () => undefined } satisfies Partial<LoadingService> },
+        { provide: LoadingService, useValue: loadingFake() },
       ],
     });
     TestBed.inject(TranslateService).use('it');

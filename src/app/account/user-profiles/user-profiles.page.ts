@@ -1,11 +1,12 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { AlertController, ModalController, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { DatiProvider, failureText } from '../../core/dati.provider';
 import { UserProfile } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
+import { NoticesService } from '../../core/notices.service';
 import { Envelope } from '../../core/store-api.service';
 import { USER_PROFILE_MODAL, UserProfilePage } from '../user-profile/user-profile.page';
 import { accountHolder, accountPeople, emptyPerson } from './account-people';
@@ -33,8 +34,7 @@ export const DELETE_DELAY_MS = 100;
 export class UserProfilesPage implements OnInit {
   private readonly dati = inject(DatiProvider);
   private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
   private readonly loading = inject(LoadingService);
 
@@ -79,17 +79,13 @@ export class UserProfilesPage implements OnInit {
   /** Asks for confirmation, then deletes a further person; the list stays open. */
   async deleteProfile(profile: UserProfile): Promise<void> {
     if (profile.userProfileID === 0) return;
-    const alert = await this.alertCtrl.create({
+    const confirmed = await this.notices.confirm({
       header: this.translate.instant('USER_PROFILE.ATTENZIONE'),
       message: this.translate.instant('USER_PROFILE.ANNULLA_INFO'),
-      buttons: [
-        { text: this.translate.instant('COMMONS.SI'), role: 'confirm' },
-        { text: this.translate.instant('COMMONS.NO'), role: 'cancel' },
-      ],
+      yes: this.translate.instant('COMMONS.SI'),
+      no: this.translate.instant('COMMONS.NO'),
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') return;
+    if (!confirmed) return;
     await new Promise((done) => setTimeout(done, DELETE_DELAY_MS));
     void this.loading.present();
     let reply: Envelope<unknown>;
@@ -143,8 +139,7 @@ export class UserProfilesPage implements OnInit {
     return true;
   }
 
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'top', color: 'danger' });
-    await toast.present();
+  private toast(message: string): Promise<void> {
+    return this.notices.toast(message, { duration: 3000, color: 'danger' });
   }
 }

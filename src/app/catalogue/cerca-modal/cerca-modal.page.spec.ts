@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular';
 import de from '../../../assets/i18n/de.json';
 import en from '../../../assets/i18n/en.json';
 import itText from '../../../assets/i18n/it.json';
+import { closingModalControllerFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { RicettaModalPageModule } from '../../health/ricetta-modal/ricetta-modal.module';
 import { RicettaModalPage } from '../../health/ricetta-modal/ricetta-modal.page';
@@ -23,7 +24,7 @@ describe('choice sheets', () => {
       imports: [module],
       providers: [
         provideAppTranslationFrom({ it: itText, en, de }),
-        { provide: ModalController, useValue: { dismiss: async (data?: unknown) => dismissed.push(data) > 0 } satisfies Partial<ModalController> },
+        { provide: ModalController, useValue: closingModalControllerFake(dismissed) },
       ],
     });
     const fixture = TestBed.createComponent(component);

@@ -11,6 +11,7 @@ import { DatiProvider } from '../../core/dati.provider';
 import { LoadingService } from '../../core/loading.service';
 import { BarcodeScanService, ScanSession } from '../../core/scanner/barcode-scan.service';
 import { Envelope } from '../../core/store-api.service';
+import { loadingFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { CartProvider } from '../../orders/cart.provider';
 import { ProductActionsService } from '../product-list/product-actions.service';
@@ -71,7 +72,7 @@ describe('CercaPage', () => {
         provideAppTranslationFrom({ it: itText, en, de }),
         { provide: DatiProvider, useValue: dati },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(categoria === null ? {} : { categoria }) } } },
-        { provide: LoadingService, useValue: { present: async () => undefined, dismiss: async () => undefined } satisfies Partial<LoadingService> },
+        { provide: LoadingService, useValue: loadingFake() },
         { provide: BarcodeScanService, useValue: { session: () => scanSession as ScanSession } satisfies Partial<BarcodeScanService> },
         { provide: CartProvider, useValue: {} },
         {

@@ -1,10 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetController, ToastController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AppPaths } from '../../core/app-paths';
 import { ImageProvider, PictureSource } from '../../core/image.provider';
+import { NoticesService } from '../../core/notices.service';
 import { CartProvider } from '../../orders/cart.provider';
 
 const TOAST_MS = 3000;
@@ -25,7 +26,7 @@ export class InfoPage {
   private readonly cart = inject(CartProvider);
   private readonly router = inject(Router);
   private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
 
   currentImage: string | undefined;
@@ -74,8 +75,7 @@ export class InfoPage {
     void this.router.navigateByUrl(AppPaths.CART);
   }
 
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'top', color: 'secondary' });
-    await toast.present();
+  private toast(message: string): Promise<void> {
+    return this.notices.toast(message, { duration: TOAST_MS, color: 'secondary' });
   }
 }

@@ -11,6 +11,7 @@ import { DatiProvider } from '../../core/dati.provider';
 import { AppData, Prodotto } from '../../core/dati.records';
 import { StorageService } from '../../core/storage.service';
 import { Envelope } from '../../core/store-api.service';
+import { closingModalControllerFake } from '../../core/testing/overlay-fakes';
 import { CartProvider } from '../../orders/cart.provider';
 import { RigaOrdine } from '../../orders/order.records';
 import { ProdottoPageModule } from './prodotto.module';
@@ -47,7 +48,7 @@ describe('ProdottoPage', () => {
         provideHttpClientTesting(),
         { provide: DatiProvider, useValue: dati },
         { provide: StorageService, useValue: { get: async () => null, set: async () => undefined, remove: async () => undefined } satisfies Partial<StorageService> },
-        { provide: ModalController, useValue: { dismiss: async (data?: unknown) => dismissed.push(data) > 0 } satisfies Partial<ModalController> },
+        { provide: ModalController, useValue: closingModalControllerFake(dismissed) },
       ],
     });
     cart = TestBed.inject(CartProvider);

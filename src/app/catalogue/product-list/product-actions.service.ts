@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-
+import { NoticesService } from '../../core/notices.service';
 import { CartProvider } from '../../orders/cart.provider';
 import { ProdottoPage, ProdottoResult } from '../prodotto/prodotto.page';
 import { ProductRecord } from './offer-list';
@@ -16,7 +16,7 @@ import { ProductRecord } from './offer-list';
 export class ProductActionsService {
   private readonly cart = inject(CartProvider);
   private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
 
   /** One piece of the product into the cart (a line with its code gets one piece more). */
@@ -44,8 +44,7 @@ export class ProductActionsService {
     await this.show(this.translate.instant('CERCA_PRODOTTO.AGGIUNTO'), toastMs);
   }
 
-  private async show(message: string, duration: number): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration, position: 'top', color: 'secondary' });
-    await toast.present();
+  private show(message: string, duration: number): Promise<void> {
+    return this.notices.toast(message, { duration, color: 'secondary' });
   }
 }

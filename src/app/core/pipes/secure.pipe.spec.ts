@@ -1,12 +1,11 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 
 import { AppData } from '../dati.records';
 import { DatiProvider } from '../dati.provider';
-import { storeAuthInterceptor } from '../store-auth.interceptor';
+import { setUpStoreHttp } from '../testing/http-test-bed';
 import { NOT_FOUND_IMAGE, SecurePipe } from './secure.pipe';
 
 const THUMBNAIL = 'https://images.example/api/thumbnail-auth/2/DEMO01/012345';
@@ -23,15 +22,8 @@ describe('SecurePipe', () => {
     const appData = new AppData();
     appData.token = 'customer-token';
     const dati: Partial<DatiProvider> = { AppData: appData };
-    TestBed.configureTestingModule({
-      providers: [
-        // The app's own interceptor: it must leave these requests without the bearer.
-        provideHttpClient(withInterceptors([storeAuthInterceptor])),
-        provideHttpClientTesting(),
-        { provide: DatiProvider, useValue: dati },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    // The app's own interceptor is in: it must leave these requests without the bearer.
+    http = setUpStoreHttp([{ provide: DatiProvider, useValue: dati }]);
     sanitizer = TestBed.inject(DomSanitizer);
     pipe = TestBed.runInInjectionContext(() => new SecurePipe());
     created = [];

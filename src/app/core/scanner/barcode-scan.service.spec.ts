@@ -8,6 +8,7 @@ import { AppSettingsService } from '../../platform/app-settings.service';
 import { BarcodeScannerService, CameraPermission, ScannerUnavailable } from '../../platform/barcode-scanner.service';
 import { KeyboardService } from '../../platform/keyboard.service';
 import { code32 } from '../catalogue-rules';
+import { alertControllerFake, toastControllerFake } from '../testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../translate-config.service';
 import en from '../../../assets/i18n/en.json';
 import de from '../../../assets/i18n/de.json';
@@ -56,27 +57,8 @@ describe('BarcodeScanService', () => {
         },
         { provide: KeyboardService, useValue: { hide: async () => void events.push('keyboard') } satisfies Partial<KeyboardService> },
         { provide: AppSettingsService, useValue: { openAppSettings: async () => void events.push('settings') } satisfies Partial<AppSettingsService> },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options?: AlertOptions) => {
-              alerts.push(options ?? {});
-              return {
-                present: async () => undefined,
-                onDidDismiss: async () => ({ role: alertRole }),
-              } as Partial<HTMLIonAlertElement> as HTMLIonAlertElement;
-            },
-          } satisfies Partial<AlertController>,
-        },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (options?: ToastOptions) => {
-              toasts.push(options ?? {});
-              return { present: async () => undefined } as Partial<HTMLIonToastElement> as HTMLIonToastElement;
-            },
-          } satisfies Partial<ToastController>,
-        },
+        { provide: AlertController, useValue: alertControllerFake(alerts, () => alertRole) },
+        { provide: ToastController, useValue: toastControllerFake(toasts) },
       ],
     });
     TestBed.inject(TranslateService).use('it');

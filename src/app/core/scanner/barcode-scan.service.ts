@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AppSettingsService } from '../../platform/app-settings.service';
 import { BarcodeScannerService, ScannerUnavailable } from '../../platform/barcode-scanner.service';
 import { KeyboardService } from '../../platform/keyboard.service';
+import { NoticesService } from '../notices.service';
 
 /** What a scanning screen tells its scan session. */
 export interface ScanOptions {
@@ -19,8 +19,7 @@ interface ScanDevices {
   scanner: BarcodeScannerService;
   keyboard: KeyboardService;
   settings: AppSettingsService;
-  alertCtrl: AlertController;
-  toastCtrl: ToastController;
+  notices: NoticesService;
   translate: TranslateService;
 }
 
@@ -97,28 +96,19 @@ export class ScanSession {
   }
 
   private async askForCameraSettings(): Promise<void> {
-    const { alertCtrl, translate, settings } = this.devices;
-    const alert = await alertCtrl.create({
+    const { notices, translate, settings } = this.devices;
+    const confirmed = await notices.confirm({
       header: translate.instant('SCANNER.NO_PERMISSION'),
       message: translate.instant('SCANNER.PERMESSI_CAMERA'),
-      buttons: [
-        { text: translate.instant('COMMONS.NO'), role: 'cancel' },
-        { text: translate.instant('SCANNER.APRI_IMPOSTAZIONI'), role: 'confirm' },
-      ],
+      yes: translate.instant('SCANNER.APRI_IMPOSTAZIONI'),
+      no: translate.instant('COMMONS.NO'),
+      noFirst: true,
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === 'confirm') await settings.openAppSettings().catch(warn('Settings not opened:'));
+    if (confirmed) await settings.openAppSettings().catch(warn('Settings not opened:'));
   }
 
-  private async notice(key: string): Promise<void> {
-    const toast = await this.devices.toastCtrl.create({
-      message: this.devices.translate.instant(key),
-      duration: 3000,
-      position: 'top',
-      color: 'secondary',
-    });
-    await toast.present();
+  private notice(key: string): Promise<void> {
+    return this.devices.notices.toast(this.devices.translate.instant(key), { duration: 3000, color: 'secondary' });
   }
 }
 
@@ -133,8 +123,7 @@ export class BarcodeScanService {
     scanner: inject(BarcodeScannerService),
     keyboard: inject(KeyboardService),
     settings: inject(AppSettingsService),
-    alertCtrl: inject(AlertController),
-    toastCtrl: inject(ToastController),
+    notices: inject(NoticesService),
     translate: inject(TranslateService),
   };
 

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -8,6 +7,7 @@ import { TIPO_CLIENTE_BLOCCATO } from '../../core/auth.guard';
 import { DatiProvider, failureText } from '../../core/dati.provider';
 import { ExtrasService } from '../../core/extras.service';
 import { LoadingService } from '../../core/loading.service';
+import { NoticesService } from '../../core/notices.service';
 import { Envelope } from '../../core/store-api.service';
 import { Evento, SlotEvento, prepareSlots } from './event-display';
 
@@ -32,7 +32,7 @@ export class EventBookingService {
   private readonly dati = inject(DatiProvider);
   private readonly extras = inject(ExtrasService);
   private readonly loading = inject(LoadingService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
 
@@ -61,12 +61,7 @@ export class EventBookingService {
     await this.router.navigateByUrl(slotAddress).catch((error: unknown) => console.warn('Slot picker not opened:', failureText(error)));
   }
 
-  private async showAlert(headerKey: string, messageKey: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant(headerKey),
-      message: this.translate.instant(messageKey),
-      buttons: ['OK'],
-    });
-    await alert.present();
+  private showAlert(headerKey: string, messageKey: string): Promise<void> {
+    return this.notices.alert(this.translate.instant(headerKey), this.translate.instant(messageKey));
   }
 }

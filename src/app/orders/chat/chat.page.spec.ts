@@ -11,14 +11,13 @@ import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
 import { EventsService } from '../../core/events.service';
 import { Envelope, TransportFailure } from '../../core/store-api.service';
+import { AlertOptions, alertControllerFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { BrowserService } from '../../platform/browser.service';
 import { ChatProvider } from '../chat.provider';
 import { Chat, MessaggioChat } from '../chat.records';
 import { ChatPageModule } from './chat.module';
 import { ChatPage } from './chat.page';
-
-type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 
 const CHAT = {
   idChat: 501,
@@ -69,15 +68,7 @@ describe('ChatPage', () => {
         provideAppTranslationFrom({ it: itText, en, de }),
         { provide: DatiProvider, useValue: { AppData: record } satisfies Partial<DatiProvider> },
         { provide: ChatProvider, useValue: chatProvider },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options?: AlertOptions) => {
-              alerts.push(options ?? {});
-              return { present: async () => undefined } as Partial<HTMLIonAlertElement> as HTMLIonAlertElement;
-            },
-          } satisfies Partial<AlertController>,
-        },
+        { provide: AlertController, useValue: alertControllerFake(alerts) },
         {
           provide: BrowserService,
           useValue: {

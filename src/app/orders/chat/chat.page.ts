@@ -2,12 +2,13 @@ import { formatDate } from '@angular/common';
 import { Component, DestroyRef, ElementRef, HostListener, LOCALE_ID, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController, IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AppPaths } from '../../core/app-paths';
 import { DatiProvider, failureText } from '../../core/dati.provider';
 import { EventsService } from '../../core/events.service';
+import { NoticesService } from '../../core/notices.service';
 import { Envelope } from '../../core/store-api.service';
 import { ChatProvider } from '../chat.provider';
 import { Chat, MessageType, MessaggioChat } from '../chat.records';
@@ -46,7 +47,7 @@ export class ChatPage implements OnInit {
   private readonly dati = inject(DatiProvider);
   private readonly events = inject(EventsService);
   private readonly router = inject(Router);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
   private readonly outside = inject(OpenOutsideService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
@@ -98,7 +99,7 @@ export class ChatPage implements OnInit {
     const text = this.message;
     if (text === '' || this.sending) return;
     if (text.length > CHAT_MAX_LENGTH) {
-      await this.presentAlert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('CHAT.MAX_LENGTH'));
+      await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('CHAT.MAX_LENGTH'));
       return;
     }
     const shown = this.chat;
@@ -111,7 +112,7 @@ export class ChatPage implements OnInit {
       reply = await this.chatProvider.sendMessage(outgoing);
     } catch (error) {
       console.warn('Chat: message not sent', failureText(error));
-      await this.presentAlert('Errore', 'Server non disponibile. Prova più tardi...');
+      await this.notices.alert('Errore', 'Server non disponibile. Prova più tardi...');
       return;
     } finally {
       this.sending = false;
@@ -167,10 +168,5 @@ export class ChatPage implements OnInit {
       run();
     }, ms);
     this.timers.add(timer);
-  }
-
-  private async presentAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
-    await alert.present();
   }
 }

@@ -11,14 +11,13 @@ import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
 import { Envelope, TransportFailure } from '../../core/store-api.service';
+import { AlertOptions, alertControllerFake, loadingFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { CartProvider } from '../cart.provider';
 import { OrderProvider } from '../order.provider';
 import { Ordine, RigaOrdine } from '../order.records';
 import { PrenotazioneDetailPageModule } from './prenotazione-detail.module';
 import { PrenotazioneDetailPage } from './prenotazione-detail.page';
-
-type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 
 const NOW = new Date(2025, 2, 7, 9, 0, 0);
 const ok = (data: unknown = null): Observable<Envelope<unknown>> => of({ message: '', data });
@@ -110,25 +109,8 @@ describe('PrenotazioneDetailPage', () => {
             AddRigaOrdine: (added: RigaOrdine) => void (cartCalls.push('AddRigaOrdine'), cartLines.push(added)),
           } satisfies Partial<CartProvider>,
         },
-        {
-          provide: LoadingService,
-          useValue: {
-            present: async () => void loading.present++,
-            dismiss: async () => void loading.dismiss++,
-          } satisfies Partial<LoadingService>,
-        },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options?: AlertOptions) => {
-              alerts.push(options ?? {});
-              return {
-                present: async () => undefined,
-                onWillDismiss: async () => ({ role: alertRole }),
-              } as Partial<HTMLIonAlertElement> as HTMLIonAlertElement;
-            },
-          } satisfies Partial<AlertController>,
-        },
+        { provide: LoadingService, useValue: loadingFake(loading) },
+        { provide: AlertController, useValue: alertControllerFake(alerts, () => alertRole) },
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => navigated.push(String(url)) > 0);

@@ -1,7 +1,6 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -9,6 +8,7 @@ import { environment } from '../../../environments/environment';
 import { AppPaths } from '../../core/app-paths';
 import { DatiProvider, failureText } from '../../core/dati.provider';
 import { LoadingService } from '../../core/loading.service';
+import { NoticesService } from '../../core/notices.service';
 import { asSource } from '../../core/record-build';
 import { Envelope } from '../../core/store-api.service';
 import { CartProvider } from '../cart.provider';
@@ -66,7 +66,7 @@ export class PrenotazioneDetailPage implements OnInit {
   private readonly cart = inject(CartProvider);
   private readonly dati = inject(DatiProvider);
   private readonly loading = inject(LoadingService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -156,24 +156,26 @@ export class PrenotazioneDetailPage implements OnInit {
   /** Hides the order from the history once the customer confirms. */
   async nascondi(): Promise<void> {
     if (!this.found || !this.actions.hide || this.busy) return;
-    const confirmed = await this.confirm(
-      this.translate.instant('PRENOTAZIONI.DETTAGLIO.ATTENZIONE'),
-      this.translate.instant('PRENOTAZIONI.DETTAGLIO.ATTENZIONE_INFO'),
-      'OK',
-      'Annulla',
-    );
+    const confirmed = await this.notices.confirm({
+      header: this.translate.instant('PRENOTAZIONI.DETTAGLIO.ATTENZIONE'),
+      message: this.translate.instant('PRENOTAZIONI.DETTAGLIO.ATTENZIONE_INFO'),
+      yes: 'OK',
+      no: 'Annulla',
+      answerOnClosing: true,
+    });
     if (confirmed) setTimeout(() => void this.hide(this.ordine), AFTER_ALERT_MS);
   }
 
   /** Cancels the order once the customer confirms. */
   async annulla(): Promise<void> {
     if (!this.found || !this.actions.cancel || this.busy) return;
-    const confirmed = await this.confirm(
-      this.translate.instant('PRENOTAZIONI.DETTAGLIO.ATTENZIONE'),
-      this.translate.instant('PRENOTAZIONI.DETTAGLIO.ANNULLA_INFO'),
-      'Si',
-      'No',
-    );
+    const confirmed = await this.notices.confirm({
+      header: this.translate.instant('PRENOTAZIONI.DETTAGLIO.ATTENZIONE'),
+      message: this.translate.instant('PRENOTAZIONI.DETTAGLIO.ANNULLA_INFO'),
+      yes: 'Si',
+      no: 'No',
+      answerOnClosing: true,
+    });
     if (confirmed) setTimeout(() => void this.cancel(this.ordine), AFTER_ALERT_MS);
   }
 
@@ -245,7 +247,7 @@ export class PrenotazioneDetailPage implements OnInit {
       reply = await firstValueFrom(this.orders.nascondiOrdine(ordine));
     } catch (error) {
       console.warn('Order not hidden:', failureText(error));
-      await this.presentAlert('Errore', UNREACHABLE);
+      await this.notices.alert('Errore', UNREACHABLE);
       return;
     } finally {
       this.busy = false;
@@ -262,7 +264,7 @@ export class PrenotazioneDetailPage implements OnInit {
     } catch (error) {
       console.warn('Order not cancelled:', failureText(error));
       await this.loading.dismiss();
-      await this.presentAlert('Errore', UNREACHABLE);
+      await this.notices.alert('Errore', UNREACHABLE);
       return;
     } finally {
       this.busy = false;
@@ -274,7 +276,7 @@ export class PrenotazioneDetailPage implements OnInit {
   /** After a hide or cancel: on success the list is fetched again and the history opens; a refusal is shown. */
   private afterChange(reply: Envelope<unknown>): void {
     if (reply.message !== '') {
-      void this.presentAlert('Errore', reply.message);
+      void this.notices.alert('Errore', reply.message);
       return;
     }
     this.orders.getOrdini(this.dati.AppData).catch((error: unknown) => console.warn('Orders not fetched:', failureText(error)));
@@ -291,7 +293,7 @@ export class PrenotazioneDetailPage implements OnInit {
     } catch (error) {
       console.warn('Payment intent not fetched:', failureText(error));
       await this.loading.dismiss();
-      await this.presentAlert(this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO'), UNREACHABLE);
+      await this.notices.alert(this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO'), UNREACHABLE);
       return false;
     } finally {
       this.busy = false;
@@ -300,7 +302,7 @@ export class PrenotazioneDetailPage implements OnInit {
     const data = asSource(reply.data);
     const secret = data?.['client_secret'];
     if (reply.message !== '' || typeof secret !== 'string' || secret === '') {
-      await this.presentAlert(this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO'), reply.message || UNREACHABLE);
+      await this.notices.alert(this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO'), reply.message || UNREACHABLE);
       return false;
     }
     ordine.client_secret = secret;
@@ -308,26 +310,7 @@ export class PrenotazioneDetailPage implements OnInit {
     return true;
   }
 
-  private async confirm(header: string, message: string, yes: string, no: string): Promise<boolean> {
-    const alert = await this.alertCtrl.create({
-      header,
-      message,
-      buttons: [
-        { text: yes, role: 'confirm' },
-        { text: no, role: 'cancel' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onWillDismiss();
-    return role === 'confirm';
-  }
-
   private navigate(url: string): void {
     this.router.navigateByUrl(url).catch((error: unknown) => console.warn(`Page "${url}" not opened:`, failureText(error)));
-  }
-
-  private async presentAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
-    await alert.present();
   }
 }

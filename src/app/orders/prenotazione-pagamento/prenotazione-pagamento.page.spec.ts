@@ -11,14 +11,13 @@ import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
 import { Envelope, TransportFailure } from '../../core/store-api.service';
+import { AlertOptions, alertControllerFake, loadingFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { CardEntry, ConfirmAnswer, PaymentClient, PaymentMethodChoice, PaymentService } from '../../platform/payment.service';
 import { OrderProvider } from '../order.provider';
 import { Ordine } from '../order.records';
 import { PrenotazionePagamentoPageModule } from './prenotazione-pagamento.module';
 import { PrenotazionePagamentoPage } from './prenotazione-pagamento.page';
-
-type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 
 const ok = (data: unknown = null): Observable<Envelope<unknown>> => of({ message: '', data });
 const CARDS = {
@@ -93,19 +92,8 @@ describe('PrenotazionePagamentoPage', () => {
         { provide: DatiProvider, useValue: { AppData: record } satisfies Partial<DatiProvider> },
         { provide: OrderProvider, useValue: orders },
         { provide: PaymentService, useValue: { createClient: () => client, isAvailable: () => true } satisfies Partial<PaymentService> },
-        { provide: LoadingService, useValue: { present: async () => undefined, dismiss: async () => undefined } satisfies Partial<LoadingService> },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options?: AlertOptions) => {
-              alerts.push(options ?? {});
-              return {
-                present: async () => undefined,
-                onWillDismiss: async () => ({ role: alertRole }),
-              } as Partial<HTMLIonAlertElement> as HTMLIonAlertElement;
-            },
-          } satisfies Partial<AlertController>,
-        },
+        { provide: LoadingService, useValue: loadingFake() },
+        { provide: AlertController, useValue: alertControllerFake(alerts, () => alertRole) },
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => navigated.push(String(url)) > 0);

@@ -1,13 +1,13 @@
 import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AppPaths } from '../../core/app-paths';
 import { DatiProvider, failureText } from '../../core/dati.provider';
 import { LoadingService } from '../../core/loading.service';
+import { NoticesService } from '../../core/notices.service';
 import { Envelope } from '../../core/store-api.service';
 import { CardEntry, CardStyle, ConfirmAnswer, PaymentClient, PaymentMethodChoice, PaymentService } from '../../platform/payment.service';
 import { OrderProvider } from '../order.provider';
@@ -45,7 +45,7 @@ export class PrenotazionePagamentoPage implements OnInit {
   private readonly dati = inject(DatiProvider);
   private readonly payments = inject(PaymentService);
   private readonly loading = inject(LoadingService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -140,17 +140,14 @@ export class PrenotazionePagamentoPage implements OnInit {
   /** "Cancella carta": asks first, then removes the chosen card. */
   async cancellaCarta(): Promise<void> {
     if (this.payDisabled) return;
-    const alert = await this.alertCtrl.create({
+    const confirmed = await this.notices.confirm({
       header: this.translate.instant('PRENOTAZIONI.PAGAMENTO.ATTENZIONE'),
       message: this.translate.instant('PRENOTAZIONI.PAGAMENTO.ATTENZIONE_INFO'),
-      buttons: [
-        { text: this.translate.instant('COMMONS.SI'), role: 'confirm' },
-        { text: this.translate.instant('COMMONS.NO'), role: 'cancel' },
-      ],
+      yes: this.translate.instant('COMMONS.SI'),
+      no: this.translate.instant('COMMONS.NO'),
+      answerOnClosing: true,
     });
-    await alert.present();
-    const { role } = await alert.onWillDismiss();
-    if (role !== 'confirm') return;
+    if (!confirmed) return;
     setTimeout(() => {
       const chosen = this.pays.find((card) => card.id === this.selectedPay);
       if (chosen) void this.removeCard(chosen);
@@ -167,12 +164,12 @@ export class PrenotazionePagamentoPage implements OnInit {
     } catch (error) {
       console.warn('Card not removed:', failureText(error));
       await this.loading.dismiss();
-      await this.presentAlert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_CANCELLA'));
+      await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_CANCELLA'));
       return;
     }
     await this.loading.dismiss();
     if (reply.message !== '') {
-      await this.presentAlert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_CANCELLA'));
+      await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_CANCELLA'));
       return;
     }
     this.pays = this.pays.filter((held) => held !== card);
@@ -259,7 +256,7 @@ export class PrenotazionePagamentoPage implements OnInit {
     await this.loading.dismiss();
     if ('error' in answer) {
       this.isBusy = false;
-      await this.presentAlert(this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO'), answer.error.message);
+      await this.notices.alert(this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO'), answer.error.message);
       return;
     }
     const intent = answer.paymentIntent;
@@ -277,7 +274,7 @@ export class PrenotazionePagamentoPage implements OnInit {
 
   private async recordPayment(ordine: Ordine): Promise<void> {
     const notRecorded = () =>
-      this.presentAlert(
+      this.notices.alert(
         this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO'),
         this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_SALVATAGGIO'),
       );
@@ -298,11 +295,6 @@ export class PrenotazionePagamentoPage implements OnInit {
   private async stopPayment(header: string): Promise<void> {
     await this.loading.dismiss();
     this.isBusy = false;
-    await this.presentAlert(header, header);
-  }
-
-  private async presentAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
-    await alert.present();
+    await this.notices.alert(header, header);
   }
 }

@@ -7,20 +7,21 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CercaModalPageModule } from '../../catalogue/cerca-modal/cerca-modal.module';
 import { ProdottoPageModule } from '../../catalogue/prodotto/prodotto.module';
 import { PipesModule } from '../../core/pipes/pipes.module';
+import { SliderModule } from '../../core/slider/slider.module';
 import { RicettaModalPageModule } from '../../health/ricetta-modal/ricetta-modal.module';
-import { CartBannersComponent } from './cart-banners/cart-banners.component';
 import { PrenotazionePageRoutingModule } from './prenotazione-routing.module';
 import { PrenotazionePage } from './prenotazione.page';
 
 /** The cart tab, mounted by the tab bar at "/tabs/prenotazione", with the sheets and the product modal it opens. */
 @NgModule({
-  declarations: [PrenotazionePage, CartBannersComponent],
+  declarations: [PrenotazionePage],
   imports: [
     CommonModule,
     FormsModule,
     IonicModule,
     TranslatePipe,
     PipesModule,
+    SliderModule,
     CercaModalPageModule,
     RicettaModalPageModule,
     ProdottoPageModule,

@@ -16,6 +16,7 @@ import { EventsService } from '../../core/events.service';
 import { LoadingService } from '../../core/loading.service';
 import { StorageService } from '../../core/storage.service';
 import { Envelope, TransportFailure } from '../../core/store-api.service';
+import { AlertOptions, ModalOptions, ToastOptions, alertControllerFake, modalControllerFake, toastControllerFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { RicettaModalPage } from '../../health/ricetta-modal/ricetta-modal.page';
 import { BrowserService } from '../../platform/browser.service';
@@ -24,10 +25,6 @@ import { OrderProvider } from '../order.provider';
 import { Ordine, OrdineInvio, RigaOrdine } from '../order.records';
 import { PrenotazionePageModule } from './prenotazione.module';
 import { PrenotazionePage } from './prenotazione.page';
-
-type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
-type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
-type ModalOptions = Parameters<ModalController['create']>[0];
 
 const PROPOSED = '2030-06-03T10:00:00.000Z';
 
@@ -118,40 +115,9 @@ describe('PrenotazionePage', () => {
         { provide: StorageService, useValue: storage },
         { provide: LoadingService, useValue: loading },
         { provide: BrowserService, useValue: { open: async () => true } satisfies Partial<BrowserService> },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (options?: ToastOptions) => {
-              toasts.push(options ?? {});
-              return { present: async () => undefined } as Partial<HTMLIonToastElement> as HTMLIonToastElement;
-            },
-          } satisfies Partial<ToastController>,
-        },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options?: AlertOptions) => {
-              alerts.push(options ?? {});
-              const role = alertRoles.shift() ?? 'backdrop';
-              return {
-                present: async () => undefined,
-                onDidDismiss: async () => ({ role }),
-              } as Partial<HTMLIonAlertElement> as HTMLIonAlertElement;
-            },
-          } satisfies Partial<AlertController>,
-        },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (options: ModalOptions) => {
-              modals.push(options);
-              return {
-                present: async () => undefined,
-                onWillDismiss: async () => ({ data: modalResult, role: undefined }),
-              } as Partial<HTMLIonModalElement> as HTMLIonModalElement;
-            },
-          } satisfies Partial<ModalController>,
-        },
+        { provide: ToastController, useValue: toastControllerFake(toasts) },
+        { provide: AlertController, useValue: alertControllerFake(alerts, () => alertRoles.shift() ?? 'backdrop') },
+        { provide: ModalController, useValue: modalControllerFake(modals, () => ({ data: modalResult, role: undefined })) },
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {

@@ -1,47 +1,32 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController, IonItemSliding, ModalController, ToastController } from '@ionic/angular';
+import { IonItemSliding, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { CercaModalPage } from '../../catalogue/cerca-modal/cerca-modal.page';
 import { ProdottoPage, ProdottoResult } from '../../catalogue/prodotto/prodotto.page';
-import { AppPaths } from '../../core/app-paths';
 import { ContentItem } from '../../core/content.records';
 import { DatiProvider, failureText } from '../../core/dati.provider';
 import { OpenOutsideService } from '../../core/open-outside.service';
 import { AppData, Banner, Configurazione, Coupon, Prodotto } from '../../core/dati.records';
 import { EventsService } from '../../core/events.service';
 import { LoadingService } from '../../core/loading.service';
+import { NoticesService } from '../../core/notices.service';
 import { NOT_FOUND_IMAGE } from '../../core/pipes/secure.pipe';
 import { Envelope } from '../../core/store-api.service';
 import { RicettaModalPage } from '../../health/ricetta-modal/ricetta-modal.page';
 import { CartProvider } from '../cart.provider';
+import { CartSendScreen, CartSendService } from '../cart-send.service';
 import { lineFallbackImage, lineThumbnail } from '../cart-line-view';
 import { ZonaConsegna, cartBanners, deliveryTowns, deliveryZones, pickupPoints, zonesOfTown } from '../cart-delivery';
-import {
-  CONSEGNA_RITIRO,
-  CartChoices,
-  PagamentoDomicilio,
-  applyPriceChanges,
-  budgetExcess,
-  buildOrdineInvio,
-  cartOrderProblem,
-  defaultDeliveryDate,
-  needsPrescription,
-  priceChangeKeys,
-  twoDecimals,
-} from '../cart-order';
+import { CONSEGNA_RITIRO, CartChoices, PagamentoDomicilio, defaultDeliveryDate } from '../cart-order';
 import { OrderProvider } from '../order.provider';
 import { RigaOrdine, TipoRiga } from '../order.records';
 
 /** How long the screen's toasts stay. */
 const TOAST_MS = 3000;
-/** The pause after an alert's sending button, so the alert is gone before the overlay opens. */
-const AFTER_ALERT_MS = 100;
-/** The reply message of "save-ordine" when the server's prices differ from the cart's. */
-export const PRICE_ERROR = 'PRICE_ERROR';
 
 /** The stops of the two choice sheets, as parts of the screen height. */
 const SHEET = { breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5 } as const;
@@ -51,7 +36,7 @@ const SHEET = { breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5 } as const;
  * delivery kind (pickup at a pickup point, or home delivery with address, zone, slot and the
  * payment at the door), the card payment wish, the cart banners and the send.
  *
- * Sending (`inviaPrenotazione`) asks for a logged-in customer, checks the delivery data and
+ * Sending (`inviaPrenotazione`, run by `CartSendService`) asks for a logged-in customer, checks the delivery data and
  * the coupon, warns of an exceeded gluten-free budget or reminds of the prescription, then
  * posts the order. `isBusy` holds from the tap until the send is over, also across leaving
  * and re-entering the tab, so one cart never becomes two orders; an accepted order empties
@@ -69,6 +54,7 @@ const SHEET = { breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5 } as const;
 export class PrenotazionePage implements OnInit {
   private readonly cartProvider = inject(CartProvider);
   private readonly orderProvider = inject(OrderProvider);
+  private readonly cartSend = inject(CartSendService);
   private readonly dati = inject(DatiProvider);
   private readonly events = inject(EventsService);
   private readonly loading = inject(LoadingService);
@@ -76,8 +62,7 @@ export class PrenotazionePage implements OnInit {
   private readonly router = inject(Router);
   private readonly outside = inject(OpenOutsideService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The cart service's own list. */
@@ -115,6 +100,7 @@ export class PrenotazionePage implements OnInit {
   banners: Banner[] = [];
 
   protected readonly notFound = NOT_FOUND_IMAGE;
+  protected readonly bannerDotLabel = (position: number): string => `Banner ${position}`;
 
   constructor() {
     this.events.on('cart:updated').pipe(takeUntilDestroyed()).subscribe((count) => (this.numProdotti = count));
@@ -229,73 +215,15 @@ export class PrenotazionePage implements OnInit {
 
   // ---- sending ----------------------------------------------------------------------
 
-  /**
-   * The send button: a guest goes to the login, a choice that does not hold gives its toast,
-   * an exceeded gluten-free budget asks first (and then alone decides), a prescription product
-   * brings a reminder; then the order goes.
-   */
+  /** The send button; the send itself is `CartSendService`'s. */
   async inviaPrenotazione(): Promise<void> {
     if (this.isBusy || this.righe.length === 0) return;
-    this.isBusy = true;
-    if (!(this.dati.AppData.userID > 0)) {
-      this.isBusy = false;
-      this.navigate(AppPaths.LOGIN_ORDER);
-      return;
-    }
-    const problem = cartOrderProblem(this.choices(), this.cartProvider.cart, this.fasceConsegna.length > 0);
-    if (problem) {
-      await this.presentToast(this.translate.instant(problem));
-      this.isBusy = false;
-      return;
-    }
-    const excess = budgetExcess(this.cartProvider.budgetCeliaci, this.cartProvider.getValueCeliaciOnCart());
-    if (excess !== null) {
-      await this.sendIfConfirmed(
-        this.translate.instant('PRENOTAZIONE.BUDGET_SUPERATO') + twoDecimals(excess) + this.translate.instant('PRENOTAZIONE.BUDGET_SUPERATO2'),
-        [
-          { text: 'Si', role: 'confirm' },
-          { text: 'No', role: 'cancel' },
-        ],
-      );
-      return;
-    }
-    if (needsPrescription(this.cartProvider.cart)) {
-      await this.sendIfConfirmed(this.translate.instant('PRENOTAZIONE.RICETTA_REQUIRED'), [{ text: 'Ho capito', role: 'confirm' }]);
-      return;
-    }
-    await this.send();
+    await this.cartSend.start(this.sendScreen);
   }
 
-  /**
-   * Posts the cart as one order and handles the answer: accepted (cart emptied, orders
-   * fetched again, the history opened), "PRICE_ERROR" (the new prices taken, the customer
-   * asked to check and send again) or refused (the server's text). Only an accepted order
-   * changes the cart.
-   */
-  async send(): Promise<void> {
-    this.isBusy = true;
-    void this.loading.present();
-    const ordine = buildOrdineInvio(this.dati.AppData, this.cartProvider.cart, this.choices(), this.translate.instant('STATO_ORDINE.DaConfermare'));
-    const sentLines = [...ordine.righe];
-    let reply: Envelope<unknown>;
-    try {
-      reply = await firstValueFrom(this.orderProvider.inviaOrdine(ordine));
-    } catch (error) {
-      console.warn('Order not sent:', failureText(error));
-      await this.loading.dismiss();
-      this.isBusy = false;
-      await this.presentAlert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('PRENOTAZIONE.ERRORE_INVIO'));
-      return;
-    }
-    await this.loading.dismiss();
-    if (reply.message === '') {
-      await this.accepted(reply, sentLines);
-    } else if (reply.message === PRICE_ERROR) {
-      await this.pricesChanged(reply);
-    } else {
-      this.isBusy = false;
-      await this.presentAlert(this.translate.instant('PRENOTAZIONE.ERRORE_INVIO'), reply.message);
-    }
+  /** Posts the cart as one order, without the checks and warnings of the send button. */
+  send(): Promise<void> {
+    return this.cartSend.send(this.sendScreen);
   }
 
   // ---- lifecycle --------------------------------------------------------------------
@@ -383,64 +311,18 @@ export class PrenotazionePage implements OnInit {
     };
   }
 
-  /** Shows a warning; its sending button sends shortly after, anything else ends the send. */
-  private async sendIfConfirmed(message: string, buttons: { text: string; role: string }[]): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: this.translate.instant('PRENOTAZIONE.ATTENZIONE'), message, buttons });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') {
-      this.isBusy = false;
-      return;
-    }
-    await new Promise((done) => setTimeout(done, AFTER_ALERT_MS));
-    await this.send();
-  }
-
-  /**
-   * The server kept the order. The cart is emptied at once, so it cannot be sent a second
-   * time while the order list is fetched again; with the list the history opens, without it
-   * a local copy of the order heads the list and the screen stays.
-   */
-  private async accepted(reply: Envelope<unknown>, sentLines: RigaOrdine[]): Promise<void> {
-    const typedNote = this.note;
-    const usedCoupon = this.useCoupon;
-    this.resetCart();
-    if (usedCoupon) {
-      this.dati.loadCoupons();
-      this.dati.AppData.versionCoupon = '';
-      this.dati.loadCouponsCliente().catch((error: unknown) => console.warn('Coupons not reloaded:', failureText(error)));
-      this.onUseCouponChange(false);
-    }
-    let listed = false;
-    try {
-      listed = (await this.orderProvider.getOrdini(this.dati.AppData))?.message === '';
-    } catch (error) {
-      console.warn('Orders not fetched after sending:', failureText(error));
-    }
-    this.isBusy = false;
-    if (listed) {
-      this.navigate(AppPaths.ORDERS);
-      return;
-    }
-    this.orderProvider.prependOrder(this.orderProvider.createOrder(reply.data, this.dati.AppData, typedNote, sentLines));
-  }
-
-  /** The cart emptied after an order; the note, promo code and delivery choices stay. */
-  private resetCart(): void {
-    this.cartProvider.Init();
-    this.righe = this.cartProvider.cart;
-    this.prepareDeliveryDate();
-  }
-
-  private async pricesChanged(reply: Envelope<unknown>): Promise<void> {
-    const count = applyPriceChanges(this.cartProvider.cart, reply.data);
-    const [before, after] = priceChangeKeys(count);
-    this.isBusy = false;
-    await this.presentAlert(
-      this.translate.instant('PRENOTAZIONE.ATTENZIONE'),
-      this.translate.instant(before) + count + this.translate.instant(after),
-    );
-  }
+  /** What the send needs of this screen. */
+  private readonly sendScreen: CartSendScreen = {
+    choices: () => this.choices(),
+    hasZones: () => this.fasceConsegna.length > 0,
+    setBusy: (busy) => (this.isBusy = busy),
+    cartEmptied: () => {
+      this.righe = this.cartProvider.cart;
+      this.prepareDeliveryDate();
+    },
+    couponSpent: () => this.onUseCouponChange(false),
+    navigate: (url) => this.navigate(url),
+  };
 
   // ---- overlays and navigation ----------------------------------------------------------
 
@@ -499,14 +381,8 @@ export class PrenotazionePage implements OnInit {
     });
   }
 
-  private async presentToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'top', color: 'secondary' });
-    await toast.present();
-  }
-
-  private async presentAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
-    await alert.present();
+  private presentToast(message: string): Promise<void> {
+    return this.notices.toast(message, { duration: TOAST_MS, color: 'secondary' });
   }
 }
 

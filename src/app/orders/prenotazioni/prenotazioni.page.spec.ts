@@ -11,13 +11,12 @@ import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
 import { Envelope, TransportFailure } from '../../core/store-api.service';
+import { AlertOptions, alertControllerFake, loadingFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { OrderProvider } from '../order.provider';
 import { Ordine } from '../order.records';
 import { PrenotazioniPageModule } from './prenotazioni.module';
 import { PrenotazioniPage } from './prenotazioni.page';
-
-type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 
 const order = (fields: Partial<Ordine>): Ordine => Object.assign(new Ordine(), fields);
 
@@ -63,22 +62,8 @@ describe('PrenotazioniPage', () => {
         provideAppTranslationFrom({ it: itText, en, de }),
         { provide: DatiProvider, useValue: { AppData: record } satisfies Partial<DatiProvider> },
         { provide: OrderProvider, useValue: orders },
-        {
-          provide: LoadingService,
-          useValue: {
-            present: async () => void loading.present++,
-            dismiss: async () => void loading.dismiss++,
-          } satisfies Partial<LoadingService>,
-        },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options?: AlertOptions) => {
-              alerts.push(options ?? {});
-              return { present: async () => undefined } as Partial<HTMLIonAlertElement> as HTMLIonAlertElement;
-            },
-          } satisfies Partial<AlertController>,
-        },
+        { provide: LoadingService, useValue: loadingFake(loading) },
+        { provide: AlertController, useValue: alertControllerFake(alerts) },
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => navigated.push(String(url)) > 0);

@@ -1,11 +1,11 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
 
 import { AppPaths } from '../../core/app-paths';
 import { DatiProvider, failureText } from '../../core/dati.provider';
 import { LoadingService } from '../../core/loading.service';
+import { NoticesService } from '../../core/notices.service';
 import { Envelope } from '../../core/store-api.service';
 import { OrderProvider } from '../order.provider';
 import { Ordine, TipoOrdine } from '../order.records';
@@ -33,7 +33,7 @@ export class PrenotazioniPage implements OnInit {
   private readonly orders = inject(OrderProvider);
   private readonly dati = inject(DatiProvider);
   private readonly loading = inject(LoadingService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -107,15 +107,10 @@ export class PrenotazioniPage implements OnInit {
     } catch (error) {
       await this.loading.dismiss();
       console.warn('Error occured.', failureText(error));
-      await this.presentError('Errore recupero lista ordini!');
+      await this.notices.alert('Errore', 'Errore recupero lista ordini!');
       return;
     }
     await this.loading.dismiss();
-    if (reply && reply.message !== '') await this.presentError(reply.message);
-  }
-
-  private async presentError(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: 'Errore', message, buttons: ['OK'] });
-    await alert.present();
+    if (reply && reply.message !== '') await this.notices.alert('Errore', reply.message);
   }
 }

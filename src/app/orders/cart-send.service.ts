@@ -1,0 +1,155 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { AppPaths } from '../core/app-paths';
+import { DatiProvider, failureText } from '../core/dati.provider';
+import { LoadingService } from '../core/loading.service';
+import { NoticesService } from '../core/notices.service';
+import { Envelope } from '../core/store-api.service';
+import { CartProvider } from './cart.provider';
+import { CartChoices, applyPriceChanges, budgetExcess, buildOrdineInvio, cartOrderProblem, needsPrescription, priceChangeKeys, twoDecimals } from './cart-order';
+import { OrderProvider } from './order.provider';
+import { RigaOrdine } from './order.records';
+
+/** How long the send's toasts stay. */
+const TOAST_MS = 3000;
+/** The pause after an alert's sending button, so the alert is gone before the overlay opens. */
+const AFTER_ALERT_MS = 100;
+/** The reply message of "save-ordine" when the server's prices differ from the cart's. */
+export const PRICE_ERROR = 'PRICE_ERROR';
+
+/** What the send asks of the cart screen it runs for. */
+export interface CartSendScreen {
+  /** The screen's delivery, payment, coupon and note choices as they stand. */
+  choices(): CartChoices;
+  /** Whether the screen has delivery zones to choose from. */
+  hasZones(): boolean;
+  setBusy(busy: boolean): void;
+  /** The cart was emptied after an accepted order; the note, promo code and delivery choices stay. */
+  cartEmptied(): void;
+  /** The order used the coupon: the screen switches the coupon off. */
+  couponSpent(): void;
+  navigate(url: string): void;
+}
+
+/**
+ * The cart's send: a guest goes to the login, a choice that does not hold gives its toast,
+ * an exceeded gluten-free budget asks first (and then alone decides), a prescription product
+ * brings a reminder; then the order is posted and the answer handled: accepted (cart emptied
+ * at once, coupons reloaded after a used one, orders fetched again and the history opened,
+ * or without the list a local copy heads it), "PRICE_ERROR" (the new prices taken, the
+ * customer asked to check and send again) or refused (the server's text). Only an accepted
+ * order changes the cart. The screen stays busy from the start until the send is over.
+ */
+@Injectable({ providedIn: 'root' })
+export class CartSendService {
+  private readonly dati = inject(DatiProvider);
+  private readonly cart = inject(CartProvider);
+  private readonly orders = inject(OrderProvider);
+  private readonly loading = inject(LoadingService);
+  private readonly notices = inject(NoticesService);
+  private readonly translate = inject(TranslateService);
+
+  /** The whole send from the tap on; the caller has checked that the cart has lines and no send runs. */
+  async start(screen: CartSendScreen): Promise<void> {
+    screen.setBusy(true);
+    if (!(this.dati.AppData.userID > 0)) {
+      screen.setBusy(false);
+      screen.navigate(AppPaths.LOGIN_ORDER);
+      return;
+    }
+    const problem = cartOrderProblem(screen.choices(), this.cart.cart, screen.hasZones());
+    if (problem) {
+      await this.notices.toast(this.translate.instant(problem), { duration: TOAST_MS, color: 'secondary' });
+      screen.setBusy(false);
+      return;
+    }
+    const excess = budgetExcess(this.cart.budgetCeliaci, this.cart.getValueCeliaciOnCart());
+    if (excess !== null) {
+      const message =
+        this.translate.instant('PRENOTAZIONE.BUDGET_SUPERATO') + twoDecimals(excess) + this.translate.instant('PRENOTAZIONE.BUDGET_SUPERATO2');
+      await this.sendIfConfirmed(screen, message, 'Si', 'No');
+      return;
+    }
+    if (needsPrescription(this.cart.cart)) {
+      await this.sendIfConfirmed(screen, this.translate.instant('PRENOTAZIONE.RICETTA_REQUIRED'), 'Ho capito');
+      return;
+    }
+    await this.send(screen);
+  }
+
+  /** Posts the cart as one order and handles the answer. */
+  async send(screen: CartSendScreen): Promise<void> {
+    screen.setBusy(true);
+    void this.loading.present();
+    const ordine = buildOrdineInvio(this.dati.AppData, this.cart.cart, screen.choices(), this.translate.instant('STATO_ORDINE.DaConfermare'));
+    const sentLines = [...ordine.righe];
+    let reply: Envelope<unknown>;
+    try {
+      reply = await firstValueFrom(this.orders.inviaOrdine(ordine));
+    } catch (error) {
+      console.warn('Order not sent:', failureText(error));
+      await this.loading.dismiss();
+      screen.setBusy(false);
+      await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('PRENOTAZIONE.ERRORE_INVIO'));
+      return;
+    }
+    await this.loading.dismiss();
+    if (reply.message === '') {
+      await this.accepted(screen, reply, sentLines);
+    } else if (reply.message === PRICE_ERROR) {
+      await this.pricesChanged(screen, reply);
+    } else {
+      screen.setBusy(false);
+      await this.notices.alert(this.translate.instant('PRENOTAZIONE.ERRORE_INVIO'), reply.message);
+    }
+  }
+
+  /** Shows a warning; its sending button sends shortly after, anything else ends the send. */
+  private async sendIfConfirmed(screen: CartSendScreen, message: string, yes: string, no?: string): Promise<void> {
+    const header = this.translate.instant('PRENOTAZIONE.ATTENZIONE');
+    if (!(await this.notices.confirm({ header, message, yes, no }))) {
+      screen.setBusy(false);
+      return;
+    }
+    await new Promise((done) => setTimeout(done, AFTER_ALERT_MS));
+    await this.send(screen);
+  }
+
+  /**
+   * The server kept the order. The cart is emptied at once, so it cannot be sent a second
+   * time while the order list is fetched again; with the list the history opens, without it
+   * a local copy of the order heads the list and the screen stays.
+   */
+  private async accepted(screen: CartSendScreen, reply: Envelope<unknown>, sentLines: RigaOrdine[]): Promise<void> {
+    const { note: typedNote, useCoupon: usedCoupon } = screen.choices();
+    this.cart.Init();
+    screen.cartEmptied();
+    if (usedCoupon) {
+      this.dati.loadCoupons();
+      this.dati.AppData.versionCoupon = '';
+      this.dati.loadCouponsCliente().catch((error: unknown) => console.warn('Coupons not reloaded:', failureText(error)));
+      screen.couponSpent();
+    }
+    let listed = false;
+    try {
+      listed = (await this.orders.getOrdini(this.dati.AppData))?.message === '';
+    } catch (error) {
+      console.warn('Orders not fetched after sending:', failureText(error));
+    }
+    screen.setBusy(false);
+    if (listed) {
+      screen.navigate(AppPaths.ORDERS);
+      return;
+    }
+    this.orders.prependOrder(this.orders.createOrder(reply.data, this.dati.AppData, typedNote, sentLines));
+  }
+
+  private async pricesChanged(screen: CartSendScreen, reply: Envelope<unknown>): Promise<void> {
+    const count = applyPriceChanges(this.cart.cart, reply.data);
+    const [before, after] = priceChangeKeys(count);
+    screen.setBusy(false);
+    await this.notices.alert(this.translate.instant('PRENOTAZIONE.ATTENZIONE'), this.translate.instant(before) + count + this.translate.instant(after));
+  }
+}
