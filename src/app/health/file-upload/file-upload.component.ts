@@ -10,6 +10,8 @@ import { UploadEvent, UploadStatus, uploadPercentage } from './upload-status';
  * The chooser is cleared after every upload, so the same file can be sent again.
  */
 @Component({
+  // The upload button has always been placed as <file-upload>, without the app prefix.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'file-upload',
   templateUrl: 'file-upload.component.html',
   styleUrls: ['file-upload.component.scss'],

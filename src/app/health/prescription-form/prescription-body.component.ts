@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 
-import { PrescriptionForm } from './prescription-form';
+import { PrescriptionForm, PrescriptionSection } from './prescription-form';
 
 /** The texts of one prescription form, as translation keys. */
 export interface PrescriptionTexts {
@@ -34,6 +34,15 @@ export class PrescriptionBodyComponent {
   /** The prefix of the scanner view's test ids. */
   @Input() testid = 'ricetta';
   @Input() sendsOutside = false;
+
+  /**
+   * The accordion group's own change; the change events of the fields inside it bubble up
+   * to it too and must not be taken for a section.
+   */
+  protected sectionChanged(event: Event): void {
+    if (event.target !== event.currentTarget) return;
+    this.form.toggleAccordion((event as CustomEvent<{ value?: PrescriptionSection | null }>).detail.value);
+  }
 
   protected get infoTrigger(): string {
     return `${this.testid}-info-sheet`;
