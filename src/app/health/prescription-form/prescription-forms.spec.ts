@@ -244,6 +244,14 @@ describe('prescription forms', () => {
       expect([page.nre2, page.openSection, page.scanActive]).toEqual(['4123456789', 'elettronica', false]);
     });
 
+    it('keeps the open section when a field inside it reports its change', async () => {
+      const page = create(RicettaElettronicaPage, RicettaElettronicaPageModule);
+      page.openSection = 'elettronica';
+      fixture.detectChanges();
+      element('field-nre')?.dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { value: '0100A' } }));
+      expect(page.openSection).toBe('elettronica');
+    });
+
     it('opens the store privacy page', async () => {
       const page = create(RicettaElettronicaPage, RicettaElettronicaPageModule);
       await page.goToPrivacy();

@@ -6,7 +6,7 @@ import { HomePaths } from '../../core/app-paths';
 import { RicettaPage } from './ricetta.page';
 
 /** The chooser at "ricetta", with the two prescription forms below it behind the guard. */
-const routes: Routes = [
+export const ricettaRoutes: Routes = [
   { path: '', component: RicettaPage },
   {
     path: HomePaths.RICETTA_CARTACEA,
@@ -21,7 +21,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(ricettaRoutes)],
   exports: [RouterModule],
 })
 export class RicettaPageRoutingModule {}
