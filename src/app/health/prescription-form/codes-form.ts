@@ -2,7 +2,7 @@ import { Directive, OnInit } from '@angular/core';
 
 import { AppPaths } from '../../core/app-paths';
 import { PrescriptionForm } from './prescription-form';
-import { checkCodes, lineNre, outsideAddress, prescriptionRoad } from './prescription-rules';
+import { checkCodes, lineNre, ePrescriptionAddress, prescriptionRoad } from './prescription-rules';
 
 /** The toast after a prescription went into the cart. */
 export const RICETTA_CARRELLO = 'RICETTA.RICETTE_ELETTRONICHE.RICETTA_CARRELLO';
@@ -104,7 +104,7 @@ export abstract class CodesPrescriptionForm extends PrescriptionForm implements 
       await this.router.navigateByUrl(AppPaths.LOGIN);
       return;
     }
-    const address = outsideAddress(record.urlRicetteElettroniche, { codiceFiscale, nre: this.nre, nre2: this.nre2, phone: record.phone });
+    const address = ePrescriptionAddress(record.urlRicetteElettroniche, { codiceFiscale, nre: this.nre, nre2: this.nre2, phone: record.phone });
     if (address !== null) await this.openOutside(address);
     this.nre = undefined;
     this.nre2 = undefined;

@@ -7,9 +7,9 @@ import { environment } from '../../../environments/environment';
 import { AppPaths } from '../../core/app-paths';
 import { ImageProvider, PictureSource } from '../../core/camera.service';
 import { DatiProvider, failureText } from '../../core/dati.provider';
+import { OpenOutsideService } from '../../core/open-outside.service';
 import { BarcodeScanService } from '../../core/scanner/barcode-scan.service';
 import { CartProvider } from '../../orders/cart.provider';
-import { BrowserService } from '../../platform/browser.service';
 import { UploadEvent, UploadTracker } from '../file-upload/upload-status';
 import { privacyAddress } from './prescription-rules';
 
@@ -39,7 +39,7 @@ export abstract class PrescriptionForm implements OnDestroy {
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
-  private readonly browser = inject(BrowserService);
+  private readonly outside = inject(OpenOutsideService);
   protected readonly scan = inject(BarcodeScanService).session();
 
   note = '';
@@ -179,12 +179,9 @@ export abstract class PrescriptionForm implements OnDestroy {
     return text;
   }
 
+  /** Opens a web page in the system browser, through the app's one outside opener. */
   protected async openOutside(address: string): Promise<void> {
-    try {
-      if (!(await this.browser.open(address))) console.warn('Outside page not opened: not a web address');
-    } catch (error) {
-      console.warn('Outside page not opened:', failureText(error));
-    }
+    await this.outside.open(address);
   }
 
   /** After a line went into the cart: the toast, then the cart tab. */

@@ -10,6 +10,7 @@ import en from '../../../assets/i18n/en.json';
 import itText from '../../../assets/i18n/it.json';
 import { environment } from '../../../environments/environment';
 import { ImageProvider } from '../../core/camera.service';
+import { OpenOutsideService } from '../../core/open-outside.service';
 import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
 import { StorageService } from '../../core/storage.service';
@@ -19,7 +20,6 @@ import { CartProvider } from '../../orders/cart.provider';
 import { RigaOrdine } from '../../orders/order.records';
 import { AppSettingsService } from '../../platform/app-settings.service';
 import { BarcodeScannerService } from '../../platform/barcode-scanner.service';
-import { BrowserService } from '../../platform/browser.service';
 import { KeyboardService } from '../../platform/keyboard.service';
 import { CupPage } from '../cup/cup.page';
 import { CupPageModule } from '../cup/cup.module';
@@ -94,7 +94,7 @@ describe('prescription forms', () => {
         },
         { provide: StorageService, useValue: { get: async () => null, set: async () => undefined, remove: async () => undefined } satisfies Partial<StorageService> },
         { provide: ImageProvider, useValue: { takePicture: () => picture() } satisfies Partial<ImageProvider> },
-        { provide: BrowserService, useValue: { open: async (url: string | null | undefined) => opened.push(String(url)) > 0 } satisfies Partial<BrowserService> },
+        { provide: OpenOutsideService, useValue: { open: async (url: string | null | undefined) => opened.push(String(url)) > 0 } satisfies Partial<OpenOutsideService> },
         {
           provide: ToastController,
           useValue: {

@@ -1,4 +1,4 @@
-import { CheckKeys, CodesEntry, checkCodes, checkVeterinary, lineNre, outsideAddress, prescriptionRoad, privacyAddress } from './prescription-rules';
+import { CheckKeys, CodesEntry, checkCodes, checkVeterinary, lineNre, ePrescriptionAddress, prescriptionRoad, privacyAddress } from './prescription-rules';
 
 const CF = 'RSSGLI86C54A001X';
 
@@ -67,17 +67,17 @@ describe('prescription rules', () => {
     const site = 'https://ricette.example/invio?farmacia=DEMO01';
 
     it('appends each value encoded as a query value, the NRE parts written together', () => {
-      expect(outsideAddress(site, { codiceFiscale: 'RSS&GLI=1', nre: '0100A', nre2: '41 2#', phone: '+39 347' })).toBe(
+      expect(ePrescriptionAddress(site, { codiceFiscale: 'RSS&GLI=1', nre: '0100A', nre2: '41 2#', phone: '+39 347' })).toBe(
         site + '&cf=RSS%26GLI%3D1&nre=0100A41%202%23&ph=%2B39%20347',
       );
     });
 
     it('leaves out what is not given', () => {
-      expect(outsideAddress(site, { codiceFiscale: '', nre2: '4123456789', phone: '' })).toBe(site + '&nre=4123456789');
+      expect(ePrescriptionAddress(site, { codiceFiscale: '', nre2: '4123456789', phone: '' })).toBe(site + '&nre=4123456789');
     });
 
     it.each(['', '   ', 'javascript:alert(1)//?a=1', 'ricette.example/invio?x=1', 'file:///etc/passwd'])('takes no address from "%s"', (base) => {
-      expect(outsideAddress(base, { codiceFiscale: CF })).toBeNull();
+      expect(ePrescriptionAddress(base, { codiceFiscale: CF })).toBeNull();
       expect(prescriptionRoad({ ricetteElettroniche: true, urlRicetteElettroniche: base }, false, false)).toBe('cart');
     });
 

@@ -68,7 +68,7 @@ export function lineNre(nre?: string | null, nre2?: string | null): string {
  * address carries its own query part; "&cf=", "&nre=" (both parts written together) and
  * "&ph=" follow, each only when given and each encoded as a query value.
  */
-export function outsideAddress(base: string, codes: { codiceFiscale: string; nre?: string | null; nre2?: string | null; phone?: string | null }): string | null {
+export function ePrescriptionAddress(base: string, codes: { codiceFiscale: string; nre?: string | null; nre2?: string | null; phone?: string | null }): string | null {
   if (webAddress(base) === null) return null;
   let address = base.trim();
   if (codes.codiceFiscale !== '') address += '&cf=' + encodeURIComponent(codes.codiceFiscale);
