@@ -82,6 +82,33 @@ describe('orders API', () => {
     assert.equal((await list())[0].numeroOrdine, 1008);
   });
 
+  test('an accepted order keeps its prescription lines with the uploaded file and the photo', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['%PDF-1.4 ricetta'], { type: 'application/pdf' }), 'ricetta.pdf');
+    const uploaded = await (await fetch(`${s.base()}/api/mobile/upload-user-file/`, { method: 'POST', body: form, headers: auth })).json();
+    assert.equal(uploaded.message, '');
+    const righe = [
+      { tipo: 2, name2: 'CF : RSSGLI86C54A001X NRE : 0100A-4123456789 PIN : 98765', descrizione: 'Tipo farmaco : GENERICO', pdfName: uploaded.data, image: '', note: 'Marca X', qta: 1, price: 0 },
+      { tipo: 2, name2: ' PIN : 4455', descrizione: '', pdfName: '', image: 'data:image/jpeg;base64,/9j/AAAA', note: '', qta: 1, price: 0 },
+      { tipo: 8, name2: 'NRE : 4123456789', descrizione: '', pdfName: uploaded.data, image: '', note: '', qta: 1, price: 0 },
+      { tipo: 5, name2: '', descrizione: '', pdfName: '', image: '', note: '', qta: 1, price: 0 },
+    ];
+    const reply = await s.post('/api/mobile/save-ordine', outgoing({ righe }), auth);
+    assert.equal(reply.body.message, '');
+    const listed = (await list())[0] as unknown as { numeroOrdine: number; righe: typeof righe };
+    assert.equal(listed.numeroOrdine, reply.body.data.numeroOrdine);
+    assert.deepEqual(listed.righe, righe);
+  });
+
+  test('a script makes the upload refuse the file; the file is then not kept', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['%PDF-1.4']), 'r.pdf');
+    await s.post('/__test/script', { method: 'POST', path: 'upload-user-file/', reply: { message: 'File troppo grande', data: null }, times: 1 });
+    const body = await (await fetch(`${s.base()}/api/mobile/upload-user-file/`, { method: 'POST', body: form, headers: auth })).json();
+    assert.deepEqual(body, { message: 'File troppo grande', data: null });
+    assert.deepEqual((await s.get('/__test/state')).body.activity.DEMO01?.uploads ?? [], []);
+  });
+
   test('save-ordine refuses what it cannot keep', async () => {
     const cases: Array<[string, unknown, Record<string, string>, string]> = [
       ['no lines', outgoing({ righe: [] }), auth, 'BAD_REQUEST'],
