@@ -11,6 +11,7 @@ const routes: Routes = [
   { path: 'scegli-farmacia-2', loadChildren: () => import('./account/scegli-farmacia-2/scegli-farmacia-2.module').then((m) => m.ScegliFarmacia2PageModule) },
   { path: 'impostazioni', loadChildren: () => import('./account/impostazioni/impostazioni.module').then((m) => m.ImpostazioniPageModule) },
   { path: 'notifiche', loadChildren: () => import('./account/notifiche/notifiche.module').then((m) => m.NotifichePageModule) },
+  { path: 'documenti', loadChildren: () => import('./health/documenti/documenti.module').then((m) => m.DocumentiPageModule) },
   { path: 'login', loadChildren: () => import('./account/login/login.module').then((m) => m.LoginPageModule) },
 ];
 

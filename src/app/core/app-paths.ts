@@ -9,6 +9,8 @@ export const AppPaths = {
   LOGIN: '/login',
   /** The login screen opened by the cart's send, with the origin "ordine". */
   LOGIN_ORDER: '/login/ordine',
+  /** The login screen opened by the documents page for a guest. */
+  LOGIN_DOCUMENTS: '/login/documenti',
   // Where the cart's choice sheets lead.
   PRODUCT_SEARCH: '/tabs/home/cerca-prodotti/cerca',
   PRODUCT_REQUEST: '/tabs/home/cerca-prodotti/info',

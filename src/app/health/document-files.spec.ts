@@ -1,4 +1,7 @@
-import { Documento, hasOrderNumber, lastComponent, localCataloguePath, localDocumentPath, mimeTypeOf, toDocumento } from './document-files';
+import { de } from 'date-fns/locale/de';
+import { it as italian } from 'date-fns/locale/it';
+
+import { Documento, documentsAccess, hasOrderNumber, publishDateText, lastComponent, localCataloguePath, localDocumentPath, mimeTypeOf, toDocumento } from './document-files';
 
 const document = (fields: Partial<Documento> = {}): Documento => ({
   id: 7,
@@ -76,5 +79,22 @@ describe('a document of the list', () => {
     expect(read).toEqual({ id: 3, name: 'Piano', description: '', fileData: 'p.docx', publishDate: '2025-01-01T00:00:00', numeroPrenotazione: 10102 });
     expect(toDocumento({ name: 'no id' })).toBeNull();
     expect([0, '', '0', 10102, '77'].map((n) => hasOrderNumber(document({ numeroPrenotazione: n })))).toEqual([false, false, false, true, true]);
+  });
+});
+
+describe('who sees the documents', () => {
+  it.each<[string, { userID: number; tipoCliente: number }, boolean, string]>([
+    ['a guest', { userID: 0, tipoCliente: 0 }, true, 'guest'],
+    ['a barred customer', { userID: 1001, tipoCliente: 9 }, true, 'barred'],
+    ['a customer with older terms', { userID: 1001, tipoCliente: 0 }, false, 'privacy'],
+    ['a customer', { userID: 1001, tipoCliente: 1 }, true, 'ok'],
+  ])('%s', (_case, record, privacyOk, expected) => {
+    expect(documentsAccess(record, privacyOk, 9)).toBe(expected);
+  });
+
+  it('the date line is written out in the customer\'s language', () => {
+    expect(publishDateText('2025-03-04T10:30:00', italian)).toBe('martedì, 4 marzo 2025');
+    expect(publishDateText('2025-03-04T10:30:00', de)).toBe('Dienstag, 4 März 2025');
+    expect(publishDateText('', italian)).toBe('');
   });
 });

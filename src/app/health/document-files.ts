@@ -2,6 +2,8 @@
  * The rules of the documents that the pharmacy publishes for a customer: the record as the
  * list shows it, the MIME type a file opens with, and the local name a download is kept under.
  */
+import { Locale, format, isValid, parseISO } from 'date-fns';
+
 import type { ContentItem } from '../core/content.records';
 
 /** One document of the customer's list. */
@@ -103,4 +105,20 @@ export function localCataloguePath(catalogFile: string): string | null {
   const safe = last.replace(/[^A-Za-z0-9._-]/g, '_');
   if (/^\.+$/.test(safe)) return null;
   return `${CATALOGUE_FOLDER}/${safe}`;
+}
+
+/** Who may see the documents: a guest is sent to the login, a barred customer or one with out-of-date terms sees none. */
+export type DocumentsAccess = 'guest' | 'barred' | 'privacy' | 'ok';
+
+/** The route guard's checks, for the documents routes that open without it. */
+export function documentsAccess(record: { userID: number; tipoCliente: number }, privacyOk: boolean, barredType: number): DocumentsAccess {
+  if (!(record.userID > 0)) return 'guest';
+  if (record.tipoCliente === barredType) return 'barred';
+  return privacyOk ? 'ok' : 'privacy';
+}
+
+/** The publication date as the card writes it: weekday, day, month and year in the locale; "" when unreadable. */
+export function publishDateText(value: string, locale: Locale): string {
+  const date = parseISO(value);
+  return isValid(date) ? format(date, 'EEEE, d MMMM y', { locale }) : '';
 }

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { catalogueRoutes } from '../catalogue/catalogue.routes';
+import { healthRoutes } from '../health/health.routes';
 import { HomePage } from './home.page';
 
 /**
@@ -15,6 +16,7 @@ const routes: Routes = [
   { path: 'contact', loadChildren: () => import('./contact/contact.module').then((m) => m.ContactPageModule) },
   { path: 'eventi', loadChildren: () => import('./eventi/eventi.module').then((m) => m.EventiPageModule) },
   ...catalogueRoutes,
+  ...healthRoutes,
 ];
 
 @NgModule({
