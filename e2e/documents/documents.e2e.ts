@@ -1,10 +1,18 @@
+import { Page } from '@playwright/test';
+
 import { logIn } from '../support/customer';
-import { expect, test } from '../support/fixtures';
+import { StoreServer, expect, test } from '../support/fixtures';
+
+/** Logs Giulia Rossi in and waits until her per-user versions have been checked (the coupons follow that check). */
+async function customerHome(page: Page, store: StoreServer): Promise<void> {
+  await logIn(page, store);
+  await expect.poll(async () => (await store.calls('get-coupons/')).length).toBeGreaterThanOrEqual(1);
+}
 
 test.describe('documents and loyalty card', () => {
   test('a customer opens a document: it is fetched with the bearer and handed over; the second tap asks nothing', async ({ page, store }) => {
-    await logIn(page, store);
-    await page.goto(`${store.url}/documenti`);
+    await customerHome(page, store);
+    await page.getByTestId('HOME.DOCUMENTI').click();
     const card = page.getByTestId('documento-card').filter({ hasText: 'Referto elettrocardiogramma' });
     await expect(card).toContainText('referto-ecg-rossi-giulia.pdf');
     await expect(card).toContainText('Prenotazione N. 10234');
@@ -24,9 +32,9 @@ test.describe('documents and loyalty card', () => {
   });
 
   test('a failed download says so, and a retry fetches it', async ({ page, store }) => {
-    await logIn(page, store);
+    await customerHome(page, store);
     await store.script({ method: 'GET', path: 'download-file/3', status: 500, reply: 'broken', times: 1 });
-    await page.goto(`${store.url}/tabs/home/documenti`);
+    await page.getByTestId('HOME.DOCUMENTI').click();
     const card = page.getByTestId('documento-card').filter({ hasText: 'Piano alimentare' });
     await card.getByRole('button', { name: /Scarica il documento/ }).click();
     await expect(page.getByText('ERRORE nello scaricamento del documento.')).toBeVisible();
@@ -46,8 +54,8 @@ test.describe('documents and loyalty card', () => {
 
   test('a customer associates a loyalty card by scanning it; the QR code holds the prefix', async ({ page, store }) => {
     await store.patchState({ customers: { '1001': { fidelity: '', puntiFidelity: '' } } });
-    await logIn(page, store);
-    await page.goto(`${store.url}/tabs/home/fidelity`);
+    await customerHome(page, store);
+    await page.getByTestId('HOME.FIDELITY').click();
     await page.getByTestId('fidelity-add').click();
     await page.getByTestId('fidelity-scan').click();
     await expect(page.getByTestId('fidelity-scan-close')).toBeVisible();

@@ -43,7 +43,7 @@ test.describe('gluten-free products', () => {
     await expect(cartValue(page).last()).toHaveText('9,50 €');
     await expect(cartValue(page).last()).toHaveAttribute('data-colour', 'danger');
 
-    // A larger budget from the bar's sheet turns it green again; the cart tab warns against it.
+    // A larger budget from the bar's sheet turns it green again.
     await page.getByTestId('budget-change').last().click();
     const sheetField = page.getByTestId('budget-modal-input').locator('input');
     await sheetField.click();
@@ -53,7 +53,7 @@ test.describe('gluten-free products', () => {
     await expect(cartValue(page).last()).toHaveAttribute('data-colour', 'success');
   });
 
-  test('the grid searches the trimmed text on the server and pages; blanking the field brings the tiles back', async ({ page, store }) => {
+  test('the grid searches the trimmed text on the server; blanking the field brings the tiles back', async ({ page, store }) => {
     await openHome(page, store);
     await page.goto(`${store.url}/tabs/home/celiachia/prodotti-celiaci-categorie`);
     const field = page.getByTestId('celiac-grid-search').locator('input');
@@ -68,11 +68,15 @@ test.describe('gluten-free products', () => {
 
   test('a customer uses a coupon in the cart and sends the order with it', async ({ page, store }) => {
     await logIn(page, store);
-    await page.goto(`${store.url}/tabs/home/celiachia/prodotti-celiaci-detail`);
+    await expect.poll(async () => (await store.calls('get-coupons/')).length).toBeGreaterThanOrEqual(1);
+    await page.getByTestId('home-tile-3').click();
+    await page.getByTestId('HOME.CELIACHIA').click();
+    await page.getByTestId('celiac-tile').filter({ hasText: 'PASTA' }).click();
     await addRow(page, 'Spaghetti senza glutine 500 g');
     await expect(page.getByText('Articolo aggiunto al carrello')).toBeVisible();
 
-    await page.goto(`${store.url}/tabs/home/coupons`);
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('HOME.COUPON').click();
     const available = page.getByTestId('coupons-disponibili');
     await expect(available.getByTestId('coupon-card')).toHaveCount(3);
     await expect(available.getByTestId('coupon-card').first()).toContainText('BENVENUTO10');
