@@ -3,12 +3,14 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
 import { accountRootRoutes } from './account/account.routes';
 import { Segments } from './core/app-paths';
+import { healthRootRoutes } from './health/health.routes';
 
 /** Root routes; each screen's page module is loaded lazily when its path is first opened. */
 const routes: Routes = [
   { path: '', redirectTo: `${Segments.TABS}/${Segments.HOME}`, pathMatch: 'full' },
   { path: Segments.TABS, loadChildren: () => import('./shell/tabs/tabs.module').then((m) => m.TabsPageModule) },
   ...accountRootRoutes,
+  ...healthRootRoutes,
 ];
 
 @NgModule({

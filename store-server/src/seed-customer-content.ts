@@ -77,6 +77,14 @@ const giuliaRossi: CustomerContent = {
       id: 4, name: 'Certificato tampone antigenico', description: '',
       fileData: 'certificato-tampone.JPG', publishDate: dayAt(-200, '11:20:00'), numeroPrenotazione: '',
     },
+    {
+      id: 5, name: 'Diario della pressione', description: 'Le misurazioni delle ultime quattro settimane',
+      fileData: 'diario-pressione.xlsx', publishDate: dayAt(-60, '15:05:00'), numeroPrenotazione: 0,
+    },
+    {
+      id: 6, name: 'Archivio referti 2024', description: '',
+      fileData: 'archivio-referti-2024.zip', publishDate: dayAt(-320, '12:00:00'), numeroPrenotazione: 0,
+    },
   ],
   cartellaSalute: {
     misurazioniMaster: [

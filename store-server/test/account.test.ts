@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import { bearer, request, useServer } from './helpers.ts';
 import { createStoreServer } from '../src/server.ts';
+import { FIDELITY_IN_USE, FIDELITY_NOT_VALID } from '../src/api/account.ts';
 
 const GIULIA = { email: 'giulia.rossi@example.it', password: 'Valdoro2024!' };
 const MARCO = { email: 'marco.bianchi@example.it', password: 'Ponte2024!' };
@@ -218,6 +219,21 @@ describe('account API', () => {
       ] as const) {
         assert.equal((await s.post(`/api/mobile/${path}`, body, auth)).status, status, `${path} ${JSON.stringify(body)}`);
       }
+    });
+
+    test('a loyalty card number that is no card, or another customer\'s card, is refused and the saved one stays', async () => {
+      const { auth } = await loggedIn(GIULIA);
+      await s.post('/__test/state', { customers: { '1002': { fidelity: '2901000020020' } } });
+      for (const [fidelity, message] of [
+        ['29-01 00', FIDELITY_NOT_VALID],
+        ['290', FIDELITY_NOT_VALID],
+        ['2901000020020', FIDELITY_IN_USE],
+      ] as const) {
+        assert.equal((await s.post('/api/mobile/update-client-fidelity', { userID: 1001, fidelity }, auth)).body.message, message, fidelity);
+      }
+      assert.equal((await state()).customers['1001'].fidelity, '2901000010012');
+      assert.equal((await s.post('/api/mobile/update-client-fidelity', { userID: 1001, fidelity: '' }, auth)).body.message, '');
+      assert.equal((await state()).customers['1001'].fidelity, '');
     });
 
     test('a password reset is mailed to a known address only, and every address gets the same answer', async () => {

@@ -366,6 +366,21 @@ describe('catalogue, health, booking and file API', () => {
       assert.equal((await get('download-file/1', guest)).status, 404);
     });
 
+    test('each kind of document downloads with the type of its name', async () => {
+      for (const [id, type, start] of [
+        ['4', 'image/jpeg', 'ffd8ff'],
+        ['3', 'application/octet-stream', ''],
+        ['5', 'application/octet-stream', ''],
+        ['6', 'application/octet-stream', ''],
+      ] as const) {
+        const response = await fetch(`${s.base()}/api/mobile/download-file/${id}`, { headers: bearer(giulia) });
+        assert.equal(response.headers.get('content-type'), type, id);
+        const bytes = Buffer.from(await response.arrayBuffer());
+        assert.ok(bytes.length > 0, id);
+        if (start !== '') assert.equal(bytes.subarray(0, 3).toString('hex'), start, id);
+      }
+    });
+
     test('the loyalty catalogue downloads as the file the settings name; a store without one has none', async () => {
       const response = await fetch(`${s.base()}/api/mobile/download-catalogo-fidelity`, { headers: bearer(giulia) });
       assert.match(response.headers.get('content-disposition') ?? '', /filename="catalogo-premi-2027\.pdf"/);

@@ -114,6 +114,8 @@ export const AppPaths = {
   LOGIN,
   /** The login screen opened by the cart's send, with the origin "ordine". */
   LOGIN_ORDER: `${LOGIN}/ordine`,
+  /** The login screen opened by the documents page for a guest. */
+  LOGIN_DOCUMENTS: `${LOGIN}/${Segments.DOCUMENTS}`,
   // Where the cart's choice sheets lead.
   PRODUCT_SEARCH: `${PRODUCTS}/${HomePaths.PRODUCT_SEARCH}`,
   PRODUCT_REQUEST: `${PRODUCTS}/${HomePaths.PRODUCT_REQUEST}`,

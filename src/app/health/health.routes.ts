@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { HomePaths } from '../core/app-paths';
+import { HomePaths, Segments } from '../core/app-paths';
 import { AuthGuard } from '../core/auth.guard';
 
 /** The health folder, the customer's own, so it is guarded. */
@@ -41,5 +41,15 @@ export const prescriptionRoutes: Routes = [
   },
 ];
 
+/** The documents page as the side menu and the settings open it, without the route guard (the page checks for itself). */
+const loadDocumentiPage = () => import('./documenti/documenti.module').then((m) => m.DocumentiPageModule);
+
 /** The child routes of the home tab that the health feature brings. */
-export const healthHomeRoutes: Routes = [...prescriptionRoutes, ...folderRoutes];
+export const healthHomeRoutes: Routes = [
+  ...prescriptionRoutes,
+  ...folderRoutes,
+  { path: HomePaths.HOME_DOCUMENTS, canActivate: [AuthGuard], loadChildren: loadDocumentiPage },
+];
+
+/** The documents page at the root, as the side menu opens it. */
+export const healthRootRoutes: Routes = [{ path: Segments.DOCUMENTS, loadChildren: loadDocumentiPage }];

@@ -48,6 +48,10 @@ function customerOf(data: StoreData, id: number, storeCode: string): Customer | 
 }
 
 /** The customer the token stands for, when it is the one named; the path or body id must match. */
+/** Refusals of a loyalty card number. */
+export const FIDELITY_NOT_VALID = 'Numero di carta fedeltà non valido';
+export const FIDELITY_IN_USE = 'Carta fedeltà già associata a un altro cliente';
+
 function ownCustomer(request: RouteRequest<unknown>, id: unknown): Customer | Refusal {
   const userID = typeof id === 'string' ? (/^\d{1,10}$/.test(id) ? Number(id) : null) : idOf(id);
   if (userID === null) return badRequest();
@@ -327,7 +331,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     const customer = ownCustomer(request, request.body.userID);
     if (customer instanceof Refusal) return customer;
     if (typeof request.body.fidelity !== 'string') return badRequest();
-    customer.fidelity = request.body.fidelity.trim();
+    const number = request.body.fidelity.trim();
+    // A card number is letters and digits; one card belongs to one customer of the store.
+    if (number !== '' && !/^[A-Za-z0-9]{4,32}$/.test(number)) return refuse(FIDELITY_NOT_VALID);
+    const holder = Object.values(request.data.customers).find(
+      (other) => other !== customer && other.storeCode === customer.storeCode && number !== '' && other.fidelity === number,
+    );
+    if (holder) return refuse(FIDELITY_IN_USE);
+    customer.fidelity = number;
     moveVersion(customer);
     return null;
   });

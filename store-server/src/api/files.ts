@@ -38,10 +38,23 @@ interface DownloadFile {
   bytes: Buffer;
 }
 
-/** A demo file under the name: a PDF for ".pdf", plain text for anything else. */
+/** A one-pixel JPEG picture, the demo's scanned certificate. */
+const DEMO_JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+  'base64',
+);
+
+/**
+ * A demo file under the name: a PDF for ".pdf", a JPEG picture for ".jpg" and ".jpeg", plain
+ * text for ".txt", and the text as bytes of no declared type for anything else (a ".docx",
+ * ".xlsx" or ".zip" the app cannot tell apart from the real thing without opening it).
+ */
 function demoFile(name: string, title: string, lines: string[]): DownloadFile {
-  if (name.toLowerCase().endsWith('.pdf')) return { name, type: 'application/pdf', bytes: textPdf(title, lines) };
-  return { name, type: 'text/plain; charset=utf-8', bytes: Buffer.from([title, '', ...lines].join('\n') + '\n', 'utf8') };
+  const lower = name.toLowerCase();
+  if (lower.endsWith('.pdf')) return { name, type: 'application/pdf', bytes: textPdf(title, lines) };
+  if (lower.endsWith('.jpg') || lower.endsWith('.jpeg')) return { name, type: 'image/jpeg', bytes: DEMO_JPEG };
+  const bytes = Buffer.from([title, '', ...lines].join('\n') + '\n', 'utf8');
+  return { name, type: lower.endsWith('.txt') ? 'text/plain; charset=utf-8' : 'application/octet-stream', bytes };
 }
 
 function sendFile(reply: FastifyReply, file: DownloadFile): FastifyReply {

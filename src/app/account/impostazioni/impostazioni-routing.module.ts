@@ -5,14 +5,15 @@ import { Segments } from '../../core/app-paths';
 import { ImpostazioniPage } from './impostazioni.page';
 
 /**
- * The settings screen and the screens it leads to. The account form ("register") and the
- * documents page ("documenti") join here as their page modules arrive.
+ * The settings screen and the screens it leads to; the documents page ("documenti") is
+ * mounted here too, without the route guard (the page makes the guard's checks itself).
  */
 const routes: Routes = [
   { path: '', component: ImpostazioniPage },
   { path: Segments.CHOOSER, loadChildren: () => import('../scegli-farmacia/scegli-farmacia.module').then((m) => m.ScegliFarmaciaPageModule) },
   { path: Segments.CHOOSER_SEARCH, loadChildren: () => import('../scegli-farmacia-2/scegli-farmacia-2.module').then((m) => m.ScegliFarmacia2PageModule) },
   { path: Segments.LANGUAGES, loadChildren: () => import('../languages/languages.module').then((m) => m.LanguagesPageModule) },
+  { path: Segments.DOCUMENTS, loadChildren: () => import('../../health/documenti/documenti.module').then((m) => m.DocumentiPageModule) },
 ];
 
 @NgModule({

@@ -15,10 +15,12 @@ export class OfferFilterList {
   /**
    * @param noProducts called when a filter lets nothing through
    * @param blankListsNothing when true, the empty filter shows no rows and no notice (the grid's tiles show instead)
+   * @param matches the filter rule (the offers' rule when not given)
    */
   constructor(
     private readonly noProducts: () => void,
     private readonly blankListsNothing = false,
+    private readonly matches: (products: readonly ProductRecord[], text: string) => ProductRecord[] = filterOffers,
   ) {}
 
   /** New products to filter: the list starts again without a filter. */
@@ -38,7 +40,7 @@ export class OfferFilterList {
   /** Appends page `index` of the filtered products. */
   addItems(): void {
     if (this.blankListsNothing && this.lastSearchText === '') return;
-    const filtered = filterOffers(this.offerte, this.lastSearchText);
+    const filtered = this.matches(this.offerte, this.lastSearchText);
     if (Math.min(15 * (this.index + 1), filtered.length) === 0) {
       this.noProducts();
       return;

@@ -1,7 +1,7 @@
 import { OffertaCategoria, ProdottoData } from '../../core/content.records';
 import { Prodotto } from '../../core/dati.records';
 import { OfferFilterList } from './offer-filter-list';
-import { filterOffers, offerRow } from './offer-list';
+import { filterCeliac, filterOffers, offerRow } from './offer-list';
 
 const product = (cms: string, name: string, fields: Partial<Prodotto> = {}): ProdottoData => ({ cms, name, ditta: '', categoria: '', ...fields });
 
@@ -82,5 +82,28 @@ describe('offerRow', () => {
     const row = offerRow(product('012745093', 'Paracetamolo', { price: 3.9 }), tree);
     expect(row).toBeInstanceOf(Prodotto);
     expect([row.cms, row.price, row.inOfferta]).toEqual(['012745093', 3.9, false]);
+  });
+});
+
+describe('the gluten-free filter', () => {
+  const products = [
+    product('970100011', 'Spaghetti senza glutine', { ditta: 'Arte Bianca', categoria: 'PASTA' }),
+    product('970200022', 'Grissini', { ditta: 'Mulino Valdoro', categoria: 'PANE' }),
+  ];
+  it.each<[string, string, string[]]>([
+    ['no filter keeps everything', '', ['970100011', '970200022']],
+    ['a name, case aside', 'SPAGHETTI', ['970100011']],
+    ['a maker', 'valdoro', ['970200022']],
+    ['a category is not matched', 'pasta', []],
+    ['a product code is not matched', '970100011', []],
+  ])('%s', (_case, text, expected) => {
+    expect(filterCeliac(products, text).map((p) => p.cms)).toEqual(expected);
+  });
+
+  it('drives the paged list when given to it', () => {
+    const list = new OfferFilterList(() => undefined, false, filterCeliac);
+    list.setProducts(products);
+    list.setFilter('pasta');
+    expect(list.offerte2).toEqual([]);
   });
 });

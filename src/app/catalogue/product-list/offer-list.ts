@@ -26,6 +26,13 @@ export function filterOffers<T extends ProductRecord>(products: readonly T[], te
   );
 }
 
+/** The gluten-free list's filter: all products for "", else those whose name or maker contains the text (case aside). */
+export function filterCeliac<T extends ProductRecord>(products: readonly T[], text: string): T[] {
+  if (text === '') return [...products];
+  const wanted = text.toLowerCase();
+  return products.filter((p) => lower(p.name).includes(wanted) || lower(p.ditta).includes(wanted));
+}
+
 /** Page `index` (from 0) of the filtered products. */
 export function pageOf<T>(filtered: readonly T[], index: number): T[] {
   return filtered.slice(PAGE_SIZE * index, Math.min(PAGE_SIZE * (index + 1), filtered.length));

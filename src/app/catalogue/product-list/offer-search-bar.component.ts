@@ -19,6 +19,12 @@ export class OfferSearchBarComponent implements OnInit {
 
   @Input() quietMs = 5000;
   @Input() testid = 'offer';
+  /** The translation key of the field's placeholder. */
+  @Input() placeholderKey = 'CERCA_PRODOTTO.CERCA.CERCA_PRODOTTO';
+  /** When true, typed text goes to `typed` instead of `filter`, for a screen that treats it apart. */
+  @Input() typedSeparately = false;
+  /** Typed text after the quiet time, when `typedSeparately` is set. */
+  @Output() readonly typed = new EventEmitter<string>();
   /** A filter text to apply. */
   @Output() readonly filter = new EventEmitter<string>();
   /** The barcode icon was tapped. */
@@ -29,7 +35,7 @@ export class OfferSearchBarComponent implements OnInit {
   ngOnInit(): void {
     this.typed$
       .pipe(debounceTime(this.quietMs), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef))
-      .subscribe((text) => this.filter.emit(text));
+      .subscribe((text) => (this.typedSeparately ? this.typed : this.filter).emit(text));
   }
 
   protected onInput(value: string | null | undefined): void {
