@@ -141,6 +141,7 @@ export function registerAdmin(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/__test/reset', async () => {
     ctx.state.reset();
     ctx.sessions.clear();
+    ctx.loginGuard.clear();
     recorded = [];
     scripts = [];
     return { ok: true };
