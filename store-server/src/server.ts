@@ -73,7 +73,7 @@ export async function createStoreServer(opts: StoreServerOptions = {}): Promise<
   app.decorateRequest('session', null);
 
   registerCors(app);
-  const hub = new RuvelloHub(opts.hub, log);
+  const hub = new RuvelloHub(ctx.sessions, opts.hub, log);
   registerHub(app, hub);
   if (opts.testMode) registerHubAdmin(app, hub);
   if (opts.log) {
