@@ -111,6 +111,7 @@ export class AppComponent implements OnInit {
       .on('login')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((logged) => (this.logged = logged));
+    this.datiProvider.onSessionEnded.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.tellSessionEnded());
     this.versioneApp = environment.version;
     this.initializeApp();
     this.appInfo.onBackButton.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.onBackButton());
@@ -120,6 +121,17 @@ export class AppComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.refreshMenu());
+  }
+
+  /** The store server no longer signs the customer in: the customer is logged out, and told so. */
+  private async tellSessionEnded(): Promise<void> {
+    try {
+      const message = this.translate.instant('LOGIN.SESSIONE_SCADUTA') as string;
+      const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'top' });
+      await toast.present();
+    } catch (error) {
+      console.warn('Session notice not shown:', failureText(error));
+    }
   }
 
   /** Shares a link to the app: the store's own link, else the app's page in the platform's store. */

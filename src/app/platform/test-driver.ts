@@ -6,6 +6,7 @@ import { AppInfoService } from './app-info.service';
 import { AppSettingsService } from './app-settings.service';
 import { DemoConfirmation, DemoOutcome, DemoPayments } from './demo-payments';
 import { BarcodeScannerService } from './barcode-scanner.service';
+import { CredentialStoreService } from './credential-store.service';
 import { CameraPermission, InMemoryScanner } from './in-memory-scanner';
 import { InMemoryNotifications, NotificationInput } from './in-memory-notifications';
 import { LocalNotificationsService } from './local-notifications.service';
@@ -70,7 +71,8 @@ declare global {
 /**
  * In the test build, puts a small driver on `window` so browser tests can act out what a
  * phone would do. The platform may be set before the app starts by putting
- * `window.appTestPlatform = "android"` in place (Playwright's `addInitScript`).
+ * `window.appTestPlatform = "android"` in place (Playwright's `addInitScript`), and the session
+ * secret of a login of an earlier run by putting `window.appTestSessionSecret`.
  */
 export function installTestDriver(): EnvironmentProviders {
   if (typeof TEST_DRIVER === 'undefined' || !TEST_DRIVER) return makeEnvironmentProviders([]);
@@ -89,6 +91,9 @@ export function installTestDriver(): EnvironmentProviders {
       const injector = inject(Injector);
       const early = (window as unknown as { appTestPlatform?: PlatformName }).appTestPlatform;
       if (early) platform.setOverride(early);
+      // The session secret an earlier run left in the credential store (as a phone keeps it between runs).
+      const kept = (window as unknown as { appTestSessionSecret?: string }).appTestSessionSecret;
+      if (kept) void inject(CredentialStoreService).setSessionSecret(kept);
       window.appTestDriver = {
         setPlatform: (name) => platform.setOverride(name),
         resume: () => appInfo.emit('resume'),
