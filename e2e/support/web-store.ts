@@ -96,10 +96,17 @@ export async function everythingStored(page: Page): Promise<string> {
  * "APPDATA" (and, for a customer, the session secret of their login in the credential store). The record is written before the app opens its store, on the first load only,
  * so a later reload finds what the app itself stored.
  */
-export async function startWithRecord(page: Page, store: StoreServer, record: Record<string, unknown>, path = ''): Promise<void> {
-  // A customer of an earlier run left the session secret of the login in the credential store.
+export async function startWithRecord(
+  page: Page,
+  store: StoreServer,
+  record: Record<string, unknown>,
+  path = '',
+  options: { sessionSecret?: string } = {},
+): Promise<void> {
+  // A customer of an earlier run left the session secret of the login in the credential store
+  // (a fresh one of the demo customer unless the test names one).
   if (Number(record['userID']) > 0) {
-    const secret = await store.sessionSecret(Number(record['userID']));
+    const secret = options.sessionSecret ?? (await store.sessionSecret(Number(record['userID'])));
     await page.addInitScript((kept) => {
       (window as unknown as { appTestSessionSecret?: string }).appTestSessionSecret = kept;
     }, secret);
