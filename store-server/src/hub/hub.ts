@@ -221,7 +221,9 @@ export class RuvelloHub {
     return [...this.connections.values()].filter(
       (c) =>
         c.handshaken &&
-        this.sessions.isLive(c.session) &&
+        // A connection named by its id is reached as it is (the test admin's way past the
+        // subscriptions); by customer or store only while its token is in force.
+        (filter.connectionId !== undefined || this.sessions.isLive(c.session)) &&
         (filter.connectionId === undefined || c.id === filter.connectionId) &&
         (filter.userID === undefined && filter.storeCode === undefined
           ? true
