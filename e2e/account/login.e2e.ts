@@ -1,5 +1,5 @@
 import { EMAIL, PASSWORD, openLogin, typeCredentials } from '../support/customer';
-import { expect, test } from '../support/fixtures';
+import { expect, masked, test } from '../support/fixtures';
 import { everythingStored, readStored } from '../support/web-store';
 
 
@@ -12,7 +12,7 @@ test.describe('login screen', () => {
     const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('Errore Login')).toBeVisible();
     await expect(alert.getByText('Email o password non corretti')).toBeVisible();
-    expect((await store.calls('login-mobile-verify')).map((call) => call.body)).toEqual([{ email: EMAIL, password: 'Sbagliata2024!' }]);
+    expect((await store.calls('login-mobile-verify')).map((call) => call.body)).toEqual([{ email: EMAIL, password: masked('Sbagliata2024!') }]);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByPlaceholder('Email *')).toHaveValue(EMAIL);
@@ -30,7 +30,7 @@ test.describe('login screen', () => {
       await typeCredentials(page, ` ${EMAIL} `, PASSWORD);
       await page.getByTestId('login-submit').click();
       await expect(page).toHaveURL(new RegExp(`${target}$`));
-      expect((await store.calls('login-mobile-verify'))[0].body).toEqual({ email: EMAIL, password: PASSWORD });
+      expect((await store.calls('login-mobile-verify'))[0].body).toEqual({ email: EMAIL, password: masked(PASSWORD) });
       // Logged in: the side menu offers the logout.
       await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.open());
       await expect(page.getByTestId('menu-logout')).toBeVisible();

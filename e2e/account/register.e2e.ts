@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { StoreServer, expect, test } from '../support/fixtures';
+import { StoreServer, expect, masked, test } from '../support/fixtures';
 import { readStored, startWithRecord } from '../support/web-store';
 
 const INVALID = "Si prega di compilare tutti i campi contrassegnati con l'asterisco (*)";
@@ -46,7 +46,7 @@ test.describe('registration', () => {
     const [save] = await store.calls('update-client-with-password');
     expect(save.body).toMatchObject({
       id: 0, email: 'paolo.neri@example.it', codiceFiscale: 'NREPLA80A01H501U', name: 'Paolo', lastname: 'Neri',
-      password: 'Registro2025!', confirmpassword: 'Registro2025!', privacy: true, condizioni: true, privacyRuvello: false,
+      password: masked('Registro2025!'), confirmpassword: masked('Registro2025!'), privacy: true, condizioni: true, privacyRuvello: false,
     });
     expect(Object.keys(save.body as object)).toHaveLength(26);
     expect((await store.calls('email-conferma-registrazione-lng')).map((call) => call.body)).toEqual([{ email: 'paolo.neri@example.it', language: 'it' }]);

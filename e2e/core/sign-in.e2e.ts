@@ -1,4 +1,4 @@
-import { apiName, expect, test } from '../support/fixtures';
+import { apiName, expect, masked, test } from '../support/fixtures';
 import { readStored } from '../support/web-store';
 
 test.describe('store sign-in at start', () => {
@@ -19,7 +19,7 @@ test.describe('store sign-in at start', () => {
 
     // The next start asks get-url with the token of this run.
     const token = version.headers['authorization'];
-    await expect.poll(async () => ((await readStored(page, 'APPDATA')) as { token?: string } | null)?.token).toBe(
+    await expect.poll(async () => masked(((await readStored(page, 'APPDATA')) as { token?: string } | null)?.token ?? '')).toBe(
       token.slice('Bearer '.length),
     );
     await page.reload();

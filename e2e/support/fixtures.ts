@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { APIRequestContext, test as base, expect, request } from '@playwright/test';
 
 /** One request as the store server received it. */
@@ -65,6 +67,25 @@ export class StoreServer {
     });
   }
 
+  /**
+   * The session secret of a demo customer's login on this server (the road a phone took in an
+   * earlier run): a guest token, then "login-mobile-verify" with the customer's password.
+   */
+  async sessionSecret(userID: number): Promise<string> {
+    const login = DEMO_LOGINS[userID];
+    if (!login) throw new Error(`no demo login for customer ${userID}`);
+    const auth = await (await this.api.post(`${this.url}/api/mobile/authenticateWithID`, { data: { StoreCode: 'DEMO01', userID: 0 } })).json();
+    const reply = await this.api.post(`${this.url}/api/mobile/login-mobile-verify`, {
+      data: login,
+      headers: { authorization: `Bearer ${auth.data.token}` },
+    });
+    const secret = ((await reply.json()) as { data?: { sessionSecret?: string } }).data?.sessionSecret;
+    if (typeof secret !== 'string') throw new Error(`customer ${userID} could not log in`);
+    // The set-up's own calls are not the app's.
+    await this.api.delete(`${this.url}/__test/requests`);
+    return secret;
+  }
+
   async script(script: Script): Promise<void> {
     expect((await this.api.post(`${this.url}/__test/script`, { data: script })).ok()).toBe(true);
   }
@@ -100,6 +121,17 @@ export class StoreServer {
     expect(answer.ok()).toBe(true);
     return ((await answer.json()) as { dropped: number }).dropped;
   }
+}
+
+/** The demo customers' logins. */
+const DEMO_LOGINS: Record<number, { email: string; password: string }> = {
+  1001: { email: 'giulia.rossi@example.it', password: 'Valdoro2024!' },
+  1002: { email: 'marco.bianchi@example.it', password: 'Ponte2024!' },
+};
+
+/** What the server's recordings hold in place of a credential (a password, a token, a session secret). */
+export function masked(value: string): string {
+  return `masked:${createHash('sha256').update(value).digest('base64url').slice(0, 16)}`;
 }
 
 /** "/api/mobile/get-url/DEMO01" → "get-url/DEMO01". */

@@ -93,10 +93,24 @@ export async function everythingStored(page: Page): Promise<string> {
 
 /**
  * Starts the app as it would start after an earlier run that left this record under
- * "APPDATA". The record is written before the app opens its store, on the first load only,
+ * "APPDATA" (and, for a customer, the session secret of their login in the credential store). The record is written before the app opens its store, on the first load only,
  * so a later reload finds what the app itself stored.
  */
-export async function startWithRecord(page: Page, store: StoreServer, record: Record<string, unknown>, path = ''): Promise<void> {
+export async function startWithRecord(
+  page: Page,
+  store: StoreServer,
+  record: Record<string, unknown>,
+  path = '',
+  options: { sessionSecret?: string } = {},
+): Promise<void> {
+  // A customer of an earlier run left the session secret of the login in the credential store
+  // (a fresh one of the demo customer unless the test names one).
+  if (Number(record['userID']) > 0) {
+    const secret = options.sessionSecret ?? (await store.sessionSecret(Number(record['userID'])));
+    await page.addInitScript((kept) => {
+      (window as unknown as { appTestSessionSecret?: string }).appTestSessionSecret = kept;
+    }, secret);
+  }
   await page.addInitScript((value) => {
     if (sessionStorage.getItem('test-record-written')) return;
     sessionStorage.setItem('test-record-written', '1');

@@ -82,6 +82,7 @@ export class AppComponent implements OnInit {
       .on('login')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((logged) => (this.logged = logged));
+    this.datiProvider.onSessionEnded.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.tellSessionEnded());
     this.startUp.start(this.destroyRef);
     this.appInfo.onBackButton.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.onBackButton());
     this.router.events
@@ -90,6 +91,16 @@ export class AppComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.refreshMenu());
+  }
+
+  /** The store server no longer signs the customer in: the customer is logged out, and told so. */
+  private async tellSessionEnded(): Promise<void> {
+    try {
+      const message = this.translate.instant('LOGIN.SESSIONE_SCADUTA') as string;
+      await this.notices.toast(message, { duration: 3000, position: 'top' });
+    } catch (error) {
+      console.warn('Session notice not shown:', failureText(error));
+    }
   }
 
   /** Shares a link to the app: the store's own link, else the app's page in the platform's store. */

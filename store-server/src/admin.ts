@@ -1,6 +1,10 @@
 // Test admin under /__test/: request recording, scripted replies, state patching and reset.
-// Registered only in test mode.
+// Registered only in test mode, and only for the local test runner: a request sent by a web page
+// (one with an Origin header) is refused, and the admin sends no CORS headers. Recordings hold
+// credentials masked: the bearer token and every password, secret or token member of a body
+// become a fingerprint, equal for equal values, from which the value cannot be read back.
 
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context.ts';
 import { isApiPath, pathAfterPrefix } from './http.ts';
@@ -15,6 +19,36 @@ export interface RecordedRequest {
   body: unknown;
   /** Arrival time, ms since the epoch. */
   at: number;
+}
+
+/** The fingerprint a recording holds in place of a credential. */
+export function masked(value: string): string {
+  return `masked:${createHash('sha256').update(value).digest('base64url').slice(0, 16)}`;
+}
+
+/** Body members whose text values are credentials. */
+const CREDENTIAL_MEMBER = /password|secret|token|pwd/i;
+
+/** A copy of a parsed body with the credentials masked, at any depth. */
+export function maskedBody(value: unknown, name = ''): unknown {
+  if (typeof value === 'string') return CREDENTIAL_MEMBER.test(name) && value !== '' ? masked(value) : value;
+  if (Array.isArray(value)) return value.map((item) => maskedBody(item, name));
+  // Only plain objects: an upload's bytes stay as they were parsed.
+  const prototype = typeof value === 'object' && value !== null ? Object.getPrototypeOf(value) : undefined;
+  if (prototype === Object.prototype || prototype === null) {
+    return Object.fromEntries(Object.entries(value as object).map(([key, member]) => [key, maskedBody(member, key)]));
+  }
+  return value;
+}
+
+function maskedHeaders(headers: FastifyRequest['headers']): RecordedRequest['headers'] {
+  const copy: RecordedRequest['headers'] = { ...headers };
+  const authorization = headers.authorization;
+  if (typeof authorization === 'string') {
+    const match = /^(\S+)( +)(.*)$/.exec(authorization);
+    copy.authorization = match ? `${match[1]}${match[2]}${masked(match[3])}` : masked(authorization);
+  }
+  return copy;
 }
 
 export interface Script {
@@ -90,6 +124,13 @@ export function registerAdmin(app: FastifyInstance, ctx: ServerContext): void {
 
   app.decorateRequest('scriptedStatus', null);
 
+  // The admin answers the test runner only; a web page's request carries its Origin.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!(request.raw.url ?? '').startsWith('/__test/') || request.headers.origin === undefined) return undefined;
+    reply.code(403).type('application/json; charset=utf-8').send({ error: 'the test admin answers only the local test runner' });
+    return reply;
+  });
+
   // Recorded on arrival (so the list keeps arrival order even when bodies are slow or invalid);
   // the body is filled in once parsed. CORS preflights are answered before this hook.
   app.addHook('onRequest', async (request) => {
@@ -97,7 +138,7 @@ export function registerAdmin(app: FastifyInstance, ctx: ServerContext): void {
     const entry: RecordedRequest = {
       method: request.method,
       path: request.raw.url ?? '',
-      headers: { ...request.headers },
+      headers: maskedHeaders(request.headers),
       body: null,
       at: Date.now(),
     };
@@ -108,7 +149,7 @@ export function registerAdmin(app: FastifyInstance, ctx: ServerContext): void {
   app.addHook('preHandler', async (request, reply) => {
     const entry = records.get(request);
     if (!entry) return undefined;
-    entry.body = request.body ?? null;
+    entry.body = maskedBody(request.body ?? null);
 
     const rest = pathAfterPrefix(entry.path);
     const script = scripts.find((s) => rest.startsWith(s.path) && (s.method === undefined || s.method === request.method));
@@ -141,6 +182,7 @@ export function registerAdmin(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/__test/reset', async () => {
     ctx.state.reset();
     ctx.sessions.clear();
+    ctx.loginGuard.clear();
     recorded = [];
     scripts = [];
     return { ok: true };

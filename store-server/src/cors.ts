@@ -3,8 +3,8 @@
 
 import type { FastifyInstance } from 'fastify';
 
-/** Paths that get CORS headers; extend when new browser-facing endpoints appear. */
-export const CORS_PREFIXES = ['/api/', '/__test/'];
+/** Paths that get CORS headers; extend when new browser-facing endpoints appear. The test admin never does. */
+export const CORS_PREFIXES = ['/api/'];
 
 export const CORS_ALLOWED_HEADERS = ['Authorization', 'Content-Type'];
 export const CORS_ALLOWED_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];

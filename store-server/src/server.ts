@@ -28,6 +28,7 @@ import { RuvelloHub, type HubOptions } from './hub/hub.ts';
 import { registerHub, registerHubAdmin } from './hub/routes.ts';
 import { isApiPath, sendEnvelope } from './http.ts';
 import { seed } from './seed.ts';
+import { LoginGuard } from './login-guard.ts';
 import { SessionStore } from './sessions.ts';
 import { StateHolder } from './state.ts';
 import { registerStatic } from './static.ts';
@@ -63,7 +64,7 @@ function displayHost(host: string): string {
 export async function createStoreServer(opts: StoreServerOptions = {}): Promise<StoreServer> {
   const host = opts.host ?? '127.0.0.1';
   const log = opts.log ? (line: string) => console.info(line) : () => {};
-  const ctx: ServerContext = { state: new StateHolder(seed), sessions: new SessionStore(), log };
+  const ctx: ServerContext = { state: new StateHolder(seed), sessions: new SessionStore(), loginGuard: new LoginGuard(), log };
 
   const app = Fastify({
     logger: false,
@@ -73,7 +74,7 @@ export async function createStoreServer(opts: StoreServerOptions = {}): Promise<
   app.decorateRequest('session', null);
 
   registerCors(app);
-  const hub = new RuvelloHub(opts.hub, log);
+  const hub = new RuvelloHub(ctx.sessions, opts.hub, log);
   registerHub(app, hub);
   if (opts.testMode) registerHubAdmin(app, hub);
   if (opts.log) {

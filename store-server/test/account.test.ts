@@ -44,7 +44,8 @@ describe('account API', () => {
       const reply = await s.post('/api/mobile/login-mobile-verify', { email: ' Giulia.Rossi@Example.it', password: 'Valdoro2024!' }, auth);
       assert.equal(reply.body.message, '');
       const cliente = reply.body.data;
-      assert.deepEqual(Object.keys(cliente).sort(), [...CLIENTE_MEMBERS].sort());
+      assert.deepEqual(Object.keys(cliente).sort(), [...CLIENTE_MEMBERS, 'sessionSecret'].sort());
+      assert.match(cliente.sessionSecret, /^\S{40,}$/);
       assert.equal(cliente.id, 1001);
       assert.deepEqual(cliente.profiles.map((p: { userID: number; userProfileID: number; name: string }) => [p.userID, p.userProfileID, p.name]), [
         [1001, 101, 'Sofia'],

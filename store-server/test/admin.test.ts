@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
+import { masked } from '../src/admin.ts';
 import { createStoreServer } from '../src/server.ts';
 import { bearer, request, useServer } from './helpers.ts';
 
@@ -31,7 +32,7 @@ describe('test admin', () => {
     assert.equal(auth.headers.authorization, undefined);
     assert.equal(getUrl.body, null);
     assert.equal(getUrl.headers['x-custom-header'], 'yes');
-    assert.equal(version.headers.authorization, `Bearer ${token}`);
+    assert.equal(version.headers.authorization, `Bearer ${masked(token)}`);
     assert.ok(auth.at <= getUrl.at && getUrl.at <= version.at && version.at <= Date.now());
 
     await s.del('/__test/requests');
@@ -168,6 +169,35 @@ describe('test admin', () => {
     assert.deepEqual((await s.get('/__test/requests')).body, []);
     assert.equal((await s.get('/api/mobile/get-url/DEMO01')).body.message, '');
     assert.equal((await s.get('/api/mobile/version/2', bearer(token))).status, 401);
+  });
+
+  test('recordings hold the bearer token, passwords and session secrets only masked', async () => {
+    const token = await s.token();
+    const login = await s.post('/api/mobile/login-mobile-verify', { email: 'giulia.rossi@example.it', password: 'Valdoro2024!' }, bearer(token));
+    const secret = login.body.data.sessionSecret as string;
+    await s.post('/api/mobile/authenticateWithID', { StoreCode: 'DEMO01', userID: 1001, sessionSecret: secret });
+    await s.post('/api/mobile/update-client-with-password', { id: 1001, email: 'giulia.rossi@example.it', password: 'Nuova2025!', confirmpassword: 'Nuova2025!' }, bearer(token));
+
+    const recorded = (await s.get('/__test/requests')).body as Array<{ path: string; headers: Record<string, string>; body: Record<string, unknown> }>;
+    const dump = JSON.stringify(recorded);
+    for (const credential of [token, 'Valdoro2024!', secret, 'Nuova2025!']) assert.ok(!dump.includes(credential), 'a credential in the recording');
+    const [, loginCall, authCall, saveCall] = recorded;
+    // Equal values keep equal fingerprints, so a test can still tell what was sent.
+    assert.deepEqual(loginCall.body, { email: 'giulia.rossi@example.it', password: masked('Valdoro2024!') });
+    assert.equal(loginCall.headers.authorization, `Bearer ${masked(token)}`);
+    assert.deepEqual(authCall.body, { StoreCode: 'DEMO01', userID: 1001, sessionSecret: masked(secret) });
+    assert.equal(saveCall.body.password, saveCall.body.confirmpassword);
+  });
+
+  test('the admin answers the local test runner only: no CORS, and a web page’s request is refused', async () => {
+    for (const [method, path] of [['GET', '/__test/requests'], ['POST', '/__test/reset'], ['GET', '/__test/state'], ['POST', '/__test/hub/send'], ['OPTIONS', '/__test/requests']] as const) {
+      const fromPage = await fetch(s.base() + path, { method, headers: { origin: 'https://evil.example', 'access-control-request-method': 'GET' } });
+      assert.equal(fromPage.status, 403, `${method} ${path}`);
+      assert.equal(fromPage.headers.get('access-control-allow-origin'), null, `${method} ${path}`);
+    }
+    const local = await fetch(s.base() + '/__test/requests');
+    assert.equal(local.status, 200);
+    assert.equal(local.headers.get('access-control-allow-origin'), null);
   });
 
   test('state patches that are not objects are refused and cannot reach prototypes', async () => {

@@ -27,7 +27,8 @@ describe('store API', () => {
     assert.deepEqual(Object.keys(auth.body).sort(), ['data', 'message']);
     assert.equal(auth.body.message, '');
     const { token, ...rest } = auth.body.data;
-    assert.deepEqual(rest, { storeCode: 'DEMO01', storeDescription: 'Farmacia San Michele', tipoStore: 0, isBlocked: false });
+    // A customer id without the customer's session secret gets a guest token.
+    assert.deepEqual(rest, { storeCode: 'DEMO01', storeDescription: 'Farmacia San Michele', tipoStore: 0, isBlocked: false, userID: 0 });
     assert.match(token, /^\S{20,}$/);
 
     const version = await s.get('/api/mobile/version/2', bearer(token));
@@ -77,7 +78,7 @@ describe('store API', () => {
     const blocked = await s.post('/api/mobile/authenticateWithID', { StoreCode: 'BLOCK1', userID: 0 });
     assert.deepEqual(blocked.body, {
       message: '',
-      data: { token: '', storeCode: 'BLOCK1', storeDescription: 'Farmacia Santa Lucia', tipoStore: 0, isBlocked: true },
+      data: { token: '', storeCode: 'BLOCK1', storeDescription: 'Farmacia Santa Lucia', tipoStore: 0, isBlocked: true, userID: 0 },
     });
 
     const cases: Array<[unknown, string]> = [
@@ -87,6 +88,7 @@ describe('store API', () => {
       [{ StoreCode: 'DEMO01' }, 'BAD_REQUEST'],
       [{ StoreCode: 'DEMO01', userID: '1001' }, 'BAD_REQUEST'],
       [{ StoreCode: 'DEMO01', userID: 0, token: 'x' }, 'BAD_REQUEST'],
+      [{ StoreCode: 'DEMO01', userID: 1001, sessionSecret: 42 }, 'BAD_REQUEST'],
     ];
     for (const [body, message] of cases) {
       const reply = await s.post('/api/mobile/authenticateWithID', body);

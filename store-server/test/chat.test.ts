@@ -54,13 +54,14 @@ describe('chat API', () => {
   });
 
   test('a guest, an unknown customer or one of another store has no chat', async () => {
-    for (const [store, userID] of [
-      ['DEMO01', 0],
-      ['DEMO01', 4242],
-      ['DEMO02', 1001],
+    // An unknown customer, and one asked at another store, get only a guest token, which opens no one's chat.
+    for (const [store, userID, read] of [
+      ['DEMO01', 0, 'USER_NOT_FOUND'],
+      ['DEMO01', 4242, 'FORBIDDEN'],
+      ['DEMO02', 1001, 'FORBIDDEN'],
     ] as const) {
       const token = bearer(await s.token(store, userID));
-      assert.deepEqual((await s.get(`/api/mobile/get-chat/${userID}`, token)).body, { message: 'USER_NOT_FOUND', data: null });
+      assert.deepEqual((await s.get(`/api/mobile/get-chat/${userID}`, token)).body, { message: read, data: null });
       const sent = await s.post('/api/mobile/send-chat-message', { id: 0, message: 'Ciao', messageType: 1, idChat: 0, idCliente: 0, readed: false }, token);
       assert.equal(sent.body.message, 'USER_NOT_FOUND');
     }

@@ -227,9 +227,9 @@ describe('content API', () => {
       const other = await api(template.replace('{id}', '1001'), guest);
       assert.deepEqual([other.status, other.body], [403, { message: 'FORBIDDEN', data: null }], template);
 
-      const atOtherStore = (await api(template.replace('{id}', '1001'), elsewhere)).body;
-      assert.equal(atOtherStore.message, '', template);
-      assert.deepEqual(atOtherStore.data, template.startsWith('medicals') ? { misurazioniMaster: [], healthCard: {} } : [], template);
+      // The customer's secret of DEMO01 gets only a guest token at DEMO02.
+      const atOtherStore = await api(template.replace('{id}', '1001'), elsewhere);
+      assert.deepEqual([atOtherStore.status, atOtherStore.body], [403, { message: 'FORBIDDEN', data: null }], template);
     }
     const coupons = (await api('get-coupons-all/1001')).body.data;
     const segments = {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
 import WebSocket from 'ws';
-import { useServer } from './helpers.ts';
+import { bearer, useServer } from './helpers.ts';
 
 const RS = '\u001e';
 
@@ -29,10 +29,11 @@ describe('real-time hub', () => {
     sockets = [];
   });
 
-  /** A started @microsoft/signalr client, built as the app builds it. */
-  async function connect(): Promise<HubConnection> {
+  /** A started @microsoft/signalr client, built as the app builds it, with Giulia Rossi's (1001) token unless given another. */
+  async function connect(accessToken?: string): Promise<HubConnection> {
+    const token = accessToken ?? (await s.token('DEMO01', 1001));
     const connection = new HubConnectionBuilder()
-      .withUrl(`${s.base()}/ruvelloHub/`, { withCredentials: false })
+      .withUrl(`${s.base()}/ruvelloHub/`, { withCredentials: false, accessTokenFactory: () => token })
       .configureLogging(LogLevel.None)
       .build();
     clients.push(connection);
@@ -46,7 +47,7 @@ describe('real-time hub', () => {
 
   /** A raw WebSocket on a negotiated connection, with its records in arrival order. */
   async function rawSocket(): Promise<{ ws: WebSocket; next: () => Promise<Record<string, unknown>>; closedWith: Promise<number> }> {
-    const negotiated = await s.post('/ruvelloHub/negotiate?negotiateVersion=1');
+    const negotiated = await s.post('/ruvelloHub/negotiate?negotiateVersion=1', undefined, bearer(await s.token()));
     const ws = new WebSocket(`${s.base().replace(/^http/, 'ws')}/ruvelloHub/?id=${negotiated.body.connectionToken}`);
     sockets.push(ws);
     const records: Record<string, unknown>[] = [];
@@ -69,7 +70,7 @@ describe('real-time hub', () => {
   }
 
   test('negotiate offers WebSockets with text frames and a connection token', async () => {
-    const reply = await s.post('/ruvelloHub/negotiate?negotiateVersion=1');
+    const reply = await s.post('/ruvelloHub/negotiate?negotiateVersion=1', undefined, bearer(await s.token()));
     assert.equal(reply.status, 200);
     assert.deepEqual(Object.keys(reply.body).sort(), ['availableTransports', 'connectionId', 'connectionToken', 'negotiateVersion']);
     assert.equal(reply.body.negotiateVersion, 1);
@@ -86,7 +87,10 @@ describe('real-time hub', () => {
     assert.equal(res.headers.get('access-control-allow-origin'), '*');
     const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
     for (const header of ['x-requested-with', 'x-signalr-user-agent', 'content-type']) assert.ok(allowed.includes(header), header);
-    const post = await fetch(`${s.base()}/ruvelloHub/negotiate?negotiateVersion=1`, { method: 'POST', headers: { origin: 'http://localhost:4200' } });
+    const post = await fetch(`${s.base()}/ruvelloHub/negotiate?negotiateVersion=1`, {
+      method: 'POST',
+      headers: { origin: 'http://localhost:4200', ...bearer(await s.token()) },
+    });
     assert.equal(post.headers.get('access-control-allow-origin'), '*');
   });
 
@@ -234,6 +238,6 @@ describe('real-time hub admin outside test mode', () => {
 
   test('is not there, while the hub still negotiates', async () => {
     assert.equal((await s.get('/__test/hub/invocations')).status, 404);
-    assert.equal((await s.post('/ruvelloHub/negotiate?negotiateVersion=1')).status, 200);
+    assert.equal((await s.post('/ruvelloHub/negotiate?negotiateVersion=1', undefined, bearer(await s.token()))).status, 200);
   });
 });

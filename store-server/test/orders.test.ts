@@ -64,8 +64,9 @@ describe('orders API', () => {
       assert.equal(reply.status, status, name);
       assert.equal(reply.body.message, message, name);
     }
+    // The customer's secret of DEMO01 gets only a guest token at DEMO02.
     const otherStore = await s.get('/api/mobile/get-ordini/1001', bearer(await s.token('DEMO02', 1001)));
-    assert.deepEqual(otherStore.body, { message: '', data: [] });
+    assert.deepEqual([otherStore.status, otherStore.body], [403, { message: 'FORBIDDEN', data: null }]);
   });
 
   test('save-ordine keeps the order for the token customer and answers the saved order', async () => {

@@ -166,6 +166,11 @@ export class DatiProvider {
   /** The installed app version, when the store announces a newer one. */
   readonly onVersionChanged: Observable<string> = this.session.onVersionChanged;
 
+  /** The access token for the hub once this run has signed in (it waits until then). */
+  currentToken(): Promise<string> {
+    return this.session.currentToken();
+  }
+
   getUrl(): Observable<Envelope<unknown>> {
     return this.session.getUrl();
   }
@@ -709,6 +714,16 @@ export class DatiProvider {
 
   updateUserFidelity(): Observable<Envelope<unknown>> {
     return this.customer.updateUserFidelity();
+  }
+
+  /** The customer's login has ended on the store server: the customer was logged out on the phone. */
+  get onSessionEnded(): Observable<void> {
+    return this.customer.onSessionEnded;
+  }
+
+  /** Called by the sign-in when the server answers a guest token for the logged-in customer. */
+  sessionEnded(): void {
+    this.customer.endSession();
   }
 
   logout(): void {

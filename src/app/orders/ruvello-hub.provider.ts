@@ -24,12 +24,19 @@ export const HUB_TOAST_MS = 3000;
 /** The part of a hub connection this client uses; `HubConnection` of @microsoft/signalr is one. */
 export type HubLink = Pick<HubConnection, 'start' | 'stop' | 'invoke' | 'on' | 'onclose'>;
 
-/** Builds hub connections without the library's automatic reconnection (the client restarts on its own timers). */
+/**
+ * Builds hub connections without the library's automatic reconnection (the client restarts on
+ * its own timers). Each start asks `accessToken` for the store token, which the library sends
+ * with the negotiate request; the hub takes the customer from it.
+ */
 @Injectable({ providedIn: 'root' })
 export class HubConnectionFactory {
-  create(url: string): HubLink {
+  create(url: string, accessToken: () => Promise<string>): HubLink {
     // No cookies are used, so the negotiate request goes without credentials.
-    return new HubConnectionBuilder().withUrl(url, { withCredentials: false }).configureLogging(LogLevel.Warning).build();
+    return new HubConnectionBuilder()
+      .withUrl(url, { withCredentials: false, accessTokenFactory: accessToken })
+      .configureLogging(LogLevel.Warning)
+      .build();
   }
 }
 
@@ -79,6 +86,8 @@ export class RuvelloHubProvider {
   private pingTimer: ReturnType<typeof setTimeout> | null = null;
   /** Moves on at each close and each `initialize`: late answers of an earlier epoch change nothing. */
   private epoch = 0;
+  /** The store token each connection was last started with. */
+  private readonly startedWith = new WeakMap<HubLink, string>();
 
   constructor() {
     this.connection = this.build();
@@ -157,6 +166,10 @@ export class RuvelloHubProvider {
         if (epoch !== this.epoch) return;
         this.busy = false;
         console.warn('Hub: SubscribeMobile failed', failureText(error));
+        // The hub takes the customer from the token the connection started with: one started
+        // before the customer's sign-in is refused, so it starts again (after its close) with the token held now.
+        const startedWith = this.startedWith.get(connection);
+        if (startedWith !== undefined && startedWith !== this.dati.AppData.token) void connection.stop();
       },
     );
   }
@@ -217,7 +230,11 @@ export class RuvelloHubProvider {
   // ---- connection ----------------------------------------------------------------------
 
   private build(): HubLink {
-    const connection = this.factory.create(environment.ruvelloHub);
+    const connection: HubLink = this.factory.create(environment.ruvelloHub, async () => {
+      const token = await this.dati.currentToken();
+      this.startedWith.set(connection, token);
+      return token;
+    });
     const handle = (target: string, handler: (payload: unknown) => void) =>
       connection.on(target, (payload: unknown) => this.zone.run(() => handler(payload)));
     handle('sendOrderMessage', (payload) => this.onOrderMessage(payload));

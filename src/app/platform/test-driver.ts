@@ -5,6 +5,7 @@ import { AppInfoService } from './app-info.service';
 import { AppSettingsService } from './app-settings.service';
 import { DemoConfirmation, DemoOutcome, DemoPayments } from './demo-payments';
 import { BarcodeScannerService } from './barcode-scanner.service';
+import { CredentialStoreService } from './credential-store.service';
 import { CameraPermission, InMemoryScanner } from './in-memory-scanner';
 import { InMemoryNotifications, NotificationInput } from './in-memory-notifications';
 import { LocalNotificationsService } from './local-notifications.service';
@@ -113,8 +114,9 @@ declare global {
 /**
  * In the test build, puts a small driver on `window` so browser tests can act out what a
  * phone would do. The platform may be set before the app starts by putting
- * `window.appTestPlatform = "android"` in place (Playwright's `addInitScript`), and the
- * notification permission answers by `window.appTestPermissions = { push: "granted" }`.
+ * `window.appTestPlatform = "android"` in place (Playwright's `addInitScript`), the
+ * notification permission answers by `window.appTestPermissions = { push: "granted" }`, and the
+ * session secret of a login of an earlier run by `window.appTestSessionSecret`.
  * `appCalls` builds the calls that reach into the app, from the app's injector.
  */
 export function installTestDriver(appCalls: (injector: Injector) => AppTestCalls): EnvironmentProviders {
@@ -139,6 +141,9 @@ export function installTestDriver(appCalls: (injector: Injector) => AppTestCalls
         const answer = answers?.[kind];
         if (answer) notifications.setPermission(kind, answer);
       }
+      // The session secret an earlier run left in the credential store (as a phone keeps it between runs).
+      const kept = (window as unknown as { appTestSessionSecret?: string }).appTestSessionSecret;
+      if (kept) void inject(CredentialStoreService).setSessionSecret(kept);
       window.appTestDriver = {
         setPlatform: (name) => platform.setOverride(name),
         resume: () => appInfo.emit('resume'),

@@ -18,6 +18,7 @@ import type { Customer, PersonProfile, SentMail, StoreData, StoreRecord } from '
 
 export const LOGIN_REFUSED = 'Email o password non corretti';
 export const NOT_VERIFIED = 'Utente non verificato';
+export const LOGIN_LOCKED = 'Troppi tentativi di accesso: riprova tra 15 minuti.';
 export const EMAIL_TAKEN = 'Email già registrata';
 export const PASSWORD_INVALID = 'La password deve avere da 8 a 24 caratteri';
 export const PROFILE_NOT_FOUND = 'PROFILE_NOT_FOUND';
@@ -236,7 +237,7 @@ function queueMail(kind: SentMail['kind']) {
   };
 }
 
-function deleteAccount(request: RouteRequest<{ userID: string }>): null | Refusal {
+function deleteAccount(request: RouteRequest<{ userID: string }>, ctx: ServerContext): null | Refusal {
   const customer = ownCustomer(request, request.params.userID);
   if (customer instanceof Refusal) return customer;
   const { data, session } = request;
@@ -246,6 +247,8 @@ function deleteAccount(request: RouteRequest<{ userID: string }>): null | Refusa
     if (registration.userID === customer.id) registration.userID = 0;
   }
   session.userID = 0;
+  session.secretHash = null;
+  ctx.sessions.revokeCustomer(customer.id);
   return null;
 }
 
@@ -287,10 +290,28 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     if (typeof body.email !== 'string' || typeof body.password !== 'string') return badRequest();
     const email = body.email;
     const customer = Object.values(data.customers).find((c) => c.storeCode === store.storeCode && sameEmail(c.email, email));
-    if (!customer || !verifyPassword(body.password, customer.passwordHash)) return refuse(LOGIN_REFUSED);
+    if (ctx.loginGuard.locked(store.storeCode, email)) return refuse(LOGIN_LOCKED);
+    if (!customer || !verifyPassword(body.password, customer.passwordHash)) {
+      ctx.loginGuard.failed(store.storeCode, email);
+      return refuse(LOGIN_REFUSED);
+    }
+    ctx.loginGuard.succeeded(store.storeCode, email);
     if (!customer.verified) return refuse(NOT_VERIFIED);
-    session.userID = customer.id;
-    return clienteOf(customer);
+    // The token the login came with stands for the customer from now on, and the secret lets
+    // this device ask for the customer's tokens again ("authenticateWithID").
+    const sessionSecret = ctx.sessions.issueSecret(session, customer.id);
+    return { ...clienteOf(customer), sessionSecret };
+  });
+
+  // The logout ends the token it comes with and the device's session secret (with every token
+  // issued on it). Answered alike whether or not the secret was still valid.
+  accountRoute('POST', '/api/mobile/logout-mobile', ({ body, session }) => {
+    if (body.sessionSecret !== undefined && typeof body.sessionSecret !== 'string') return badRequest();
+    const secret = body.sessionSecret as string | undefined;
+    // A secret of another customer is not this token's to end.
+    const owner = secret === undefined ? null : ctx.sessions.secretOwner(secret);
+    ctx.sessions.revoke(session, owner !== null && owner === session.userID ? secret : undefined);
+    return null;
   });
 
   accountRoute<{ userID: string }>('GET', '/api/mobile/get-user-data/:userID', (request) => {
@@ -354,7 +375,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     return null;
   });
 
-  accountRoute('GET', '/api/mobile/delete-account/:userID', deleteAccount);
+  accountRoute<{ userID: string }>('GET', '/api/mobile/delete-account/:userID', (request) => deleteAccount(request, ctx));
   accountRoute('GET', '/api/mobile/change-store-group/:userID/:previous/:next', changeStore);
   accountRoute('POST', '/api/mobile/save-user-profile', saveProfile);
   accountRoute('POST', '/api/mobile/delete-user-profile', deleteProfile);

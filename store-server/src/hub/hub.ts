@@ -1,8 +1,12 @@
 // The real-time hub "/ruvelloHub/": the connections negotiated and opened over WebSockets, the
 // customers they are subscribed for, the hub methods the app invokes and the messages sent to it.
+// A connection is negotiated with an access token of the API and stands for that token's session:
+// "SubscribeMobile" is accepted only for the customer of the session and its store, and a
+// connection whose session has ended (expired, logged out) receives nothing and is closed.
 
 import { randomBytes } from 'node:crypto';
 import type { RawData, WebSocket } from 'ws';
+import type { Session } from '../sessions.ts';
 import { frame, handshakeError, invocationError, MessageType, parseMessage, splitRecords, type ClientMessage } from './protocol.ts';
 
 export interface HubOptions {
@@ -46,9 +50,16 @@ export interface ConnectionFilter {
   connectionId?: string;
 }
 
+/** The sessions of the API's access tokens, as the hub reads them. */
+export interface HubSessions {
+  find(token: string): Session | undefined;
+  isLive(session: Session): boolean;
+}
+
 interface Connection {
   id: string;
   ws: WebSocket;
+  session: Session;
   handshaken: boolean;
   /** Text after the last record separator, completed by the next frame. */
   rest: string;
@@ -63,17 +74,18 @@ const HANDSHAKE_TIMEOUT_MS = 15_000;
 
 type HubMethod = (connection: Connection, args: unknown[]) => string | null;
 
+export const NOT_YOUR_SUBSCRIPTION = 'HubException: The access token does not stand for this customer of this store.';
+
 const BINDING_ERROR =
   'InvalidDataException: Error binding arguments. Make sure that the types of the provided values match the types of the hub method being invoked.';
 
 /** A hub method taking a store code and a user id, both texts as the hub declares them. */
-function storeAndUser(run: (connection: Connection, storeCode: string, userID: string) => void): HubMethod {
+function storeAndUser(run: (connection: Connection, storeCode: string, userID: string) => string | void): HubMethod {
   return (connection, args) => {
     if (args.length !== 2) return `InvalidDataException: Invocation provides ${args.length} argument(s) but target expects 2.`;
     const [storeCode, userID] = args;
     if (typeof storeCode !== 'string' || typeof userID !== 'string') return BINDING_ERROR;
-    run(connection, storeCode, userID);
-    return null;
+    return run(connection, storeCode, userID) ?? null;
   };
 }
 
@@ -81,9 +93,12 @@ const sameSubscription = (a: HubSubscription, storeCode: string, userID: string)
 
 const HUB_METHODS: Record<string, HubMethod> = {
   SubscribeMobile: storeAndUser((connection, storeCode, userID) => {
+    const { session } = connection;
+    if (session.userID <= 0 || String(session.userID) !== userID || session.storeCode !== storeCode) return NOT_YOUR_SUBSCRIPTION;
     if (!connection.subscriptions.some((s) => sameSubscription(s, storeCode, userID))) {
       connection.subscriptions.push({ storeCode, userID, paused: false });
     }
+    return undefined;
   }),
   UnsubscribeMobile: storeAndUser((connection, storeCode, userID) => {
     connection.subscriptions = connection.subscriptions.filter((s) => !sameSubscription(s, storeCode, userID));
@@ -97,12 +112,13 @@ const HUB_METHODS: Record<string, HubMethod> = {
 export class RuvelloHub {
   private readonly pingIntervalMs: number;
   private readonly clientTimeoutMs: number;
-  private readonly negotiated = new Map<string, { connectionId: string; timer: NodeJS.Timeout }>();
+  private readonly negotiated = new Map<string, { connectionId: string; session: Session; timer: NodeJS.Timeout }>();
   private readonly connections = new Map<string, Connection>();
   private recorded: RecordedInvocation[] = [];
   private readonly ticker: NodeJS.Timeout;
 
   constructor(
+    private readonly sessions: HubSessions,
     options: HubOptions = {},
     private readonly log: (line: string) => void = () => {},
   ) {
@@ -112,32 +128,37 @@ export class RuvelloHub {
     this.ticker.unref();
   }
 
-  /** The negotiate answer: a new connection id and the token its upgrade must carry. */
-  negotiate(requestedVersion: number): Record<string, unknown> {
+  /** The live session of an access token, or undefined. */
+  sessionOf(accessToken: string | null): Session | undefined {
+    return accessToken === null ? undefined : this.sessions.find(accessToken);
+  }
+
+  /** The negotiate answer for a session: a new connection id and the token its upgrade must carry. */
+  negotiate(requestedVersion: number, session: Session): Record<string, unknown> {
     const connectionId = randomBytes(16).toString('base64url');
     const availableTransports = [{ transport: 'WebSockets', transferFormats: ['Text'] }];
     // Version 0 clients connect with the connection id itself.
     const token = requestedVersion >= 1 ? randomBytes(24).toString('base64url') : connectionId;
     const timer = setTimeout(() => this.negotiated.delete(token), NEGOTIATION_TTL_MS);
     timer.unref();
-    this.negotiated.set(token, { connectionId, timer });
+    this.negotiated.set(token, { connectionId, session, timer });
     if (requestedVersion < 1) return { connectionId, availableTransports };
     return { negotiateVersion: 1, connectionId, connectionToken: token, availableTransports };
   }
 
-  /** Takes the token of a WebSocket upgrade: the connection id it was issued for, once, or null. */
-  claim(token: string): string | null {
+  /** Takes the token of a WebSocket upgrade: the connection it was issued for, once, or null. */
+  claim(token: string): { connectionId: string; session: Session } | null {
     const entry = this.negotiated.get(token);
     if (!entry) return null;
     clearTimeout(entry.timer);
     this.negotiated.delete(token);
-    return entry.connectionId;
+    return { connectionId: entry.connectionId, session: entry.session };
   }
 
-  /** Serves an opened WebSocket as the negotiated connection. */
-  accept(ws: WebSocket, connectionId: string): void {
+  /** Serves an opened WebSocket as the negotiated connection of the session. */
+  accept(ws: WebSocket, connectionId: string, session: Session): void {
     const now = Date.now();
-    const connection: Connection = { id: connectionId, ws, handshaken: false, rest: '', subscriptions: [], connectedAt: now, lastSeen: now };
+    const connection: Connection = { id: connectionId, ws, session, handshaken: false, rest: '', subscriptions: [], connectedAt: now, lastSeen: now };
     this.connections.set(connectionId, connection);
     const handshakeTimer = setTimeout(() => {
       if (!connection.handshaken) ws.close(1002, 'handshake timeout');
@@ -201,6 +222,9 @@ export class RuvelloHub {
     return [...this.connections.values()].filter(
       (c) =>
         c.handshaken &&
+        // A connection named by its id is reached as it is (the test admin's way past the
+        // subscriptions); by customer or store only while its token is in force.
+        (filter.connectionId !== undefined || this.sessions.isLive(c.session)) &&
         (filter.connectionId === undefined || c.id === filter.connectionId) &&
         (filter.userID === undefined && filter.storeCode === undefined
           ? true
@@ -286,6 +310,11 @@ export class RuvelloHub {
     const now = Date.now();
     for (const connection of this.connections.values()) {
       if (!connection.handshaken || connection.ws.readyState !== connection.ws.OPEN) continue;
+      if (!this.sessions.isLive(connection.session)) {
+        // The app connects again with the token it holds now.
+        this.closeWith(connection, 'The access token has ended.');
+        continue;
+      }
       if (now - connection.lastSeen > this.clientTimeoutMs) {
         this.closeWith(connection, 'Server timeout elapsed without receiving a message from the client.');
         continue;

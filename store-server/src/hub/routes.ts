@@ -4,6 +4,7 @@
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { WebSocketServer } from 'ws';
+import { bearerToken, sendEnvelope } from '../http.ts';
 import type { ConnectionFilter, RuvelloHub } from './hub.ts';
 
 export const HUB_PATH = '/ruvelloHub';
@@ -40,9 +41,13 @@ export function registerHub(app: FastifyInstance, hub: RuvelloHub): void {
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', (_request, _payload, done) => done(null, null));
 
-    scope.post<{ Querystring: { negotiateVersion?: string } }>(`${HUB_PATH}/negotiate`, async (request) => {
+    // The hub library sends the app's access token as a bearer header on the negotiate request
+    // (and as "access_token" in the address where a header cannot go).
+    scope.post<{ Querystring: { negotiateVersion?: string; access_token?: string } }>(`${HUB_PATH}/negotiate`, async (request, reply) => {
+      const session = hub.sessionOf(bearerToken(request) ?? request.query.access_token ?? null);
+      if (!session) return sendEnvelope(reply, 401, 'UNAUTHORIZED');
       const version = Number(request.query.negotiateVersion ?? 0);
-      return hub.negotiate(Number.isFinite(version) ? version : 0);
+      return hub.negotiate(Number.isFinite(version) ? version : 0, session);
     });
     // Only WebSockets are served; any other request on the hub's paths finds nothing.
     const nothing = async (_request: unknown, reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found');
@@ -57,12 +62,12 @@ export function registerHub(app: FastifyInstance, hub: RuvelloHub): void {
       if (app.server.listenerCount('upgrade') === 1) refuseUpgrade(socket, '404 Not Found');
       return;
     }
-    const connectionId = hub.claim(url.searchParams.get('id') ?? '');
-    if (connectionId === null) {
+    const claimed = hub.claim(url.searchParams.get('id') ?? '');
+    if (claimed === null) {
       refuseUpgrade(socket, '404 Not Found');
       return;
     }
-    wss.handleUpgrade(request, socket, head, (ws) => hub.accept(ws, connectionId));
+    wss.handleUpgrade(request, socket, head, (ws) => hub.accept(ws, claimed.connectionId, claimed.session));
   });
 
   // Upgraded sockets are no longer the HTTP server's: they are cut before it waits for its connections.

@@ -51,7 +51,7 @@ describe('DatiProvider account operations', () => {
   let dati: DatiProvider;
   let http: HttpTestingController;
   let stored: Map<string, unknown>;
-  let credentials: { password: string | null };
+  let credentials: { password: string | null; sessionSecret?: string | null };
   let loading: { present: number; dismiss: number };
   let topics: string[];
   let saveUserToken: Mock<(token: string) => Promise<boolean>>;
@@ -147,6 +147,78 @@ describe('DatiProvider account operations', () => {
       expect(await result).toContain(outcome);
       await dati.setUser(giulia);
       expect(dati.AppData.password).toBe('');
+      await answerAll();
+    });
+  });
+
+  describe('the session secret of the login', () => {
+    const authReply = (userID: number, token: string) =>
+      ok({ token, storeCode: 'DEMO01', storeDescription: 'Farmacia San Michele', tipoStore: 0, isBlocked: false, userID });
+
+    it('is kept in the credential store only, handed to no caller, and sent with the sign-in of the customer', async () => {
+      let handed: unknown;
+      dati.loginUser({ email: 'giulia.rossi@example.it', password: 'Valdoro2024!' }).subscribe((reply) => {
+        handed = reply.data;
+        void dati.setUser(reply.data as Cliente);
+      });
+      http.expectOne(`${api}login-mobile-verify`).flush(ok({ ...giulia, sessionSecret: 'secret-of-login' }));
+      const signIn = dati.initializeApp(false);
+      const auth = http.expectOne(`${api}authenticateWithID`);
+      expect(auth.request.body).toEqual({ StoreCode: 'DEMO01', userID: 1001, sessionSecret: 'secret-of-login' });
+      auth.flush(authReply(1001, 'customer-token'));
+      await signIn;
+      await settle();
+
+      expect(JSON.stringify(handed)).not.toContain('secret-of-login');
+      expect(credentials.sessionSecret).toBe('secret-of-login');
+      expect(JSON.stringify([...stored.values()])).not.toContain('secret-of-login');
+      expect(dati.AppData.userID).toBe(1001);
+      expect(dati.AppData.token).toBe('customer-token');
+      await answerAll();
+    });
+
+    it('a logout asks the server to end the token and the secret, and forgets the secret', async () => {
+      holdCustomer(giulia, 'customer-token');
+      credentials.sessionSecret = 'secret-of-login';
+      (dati as unknown as { record: { sessionSecret: string } }).record.sessionSecret = 'secret-of-login';
+
+      dati.logout();
+      const out = http.expectOne(`${api}logout-mobile`);
+      expect(out.request.body).toEqual({ userID: 1001, sessionSecret: 'secret-of-login' });
+      expect(out.request.headers.get('Authorization')).toBe('Bearer customer-token');
+      out.flush(ok(null));
+      http.expectOne(`${api}authenticateWithID`).flush(authReply(0, 'new-guest-token'));
+      await settle();
+      expect(credentials.sessionSecret).toBeNull();
+      expect((dati as unknown as { record: { sessionSecret: string } }).record.sessionSecret).toBe('');
+      expect(dati.AppData.token).toBe('new-guest-token');
+    });
+
+    it('a guest token answered for the logged-in customer logs the customer out and says so', async () => {
+      holdCustomer(giulia, 'customer-token');
+      const ended: unknown[] = [];
+      dati.onSessionEnded.subscribe(() => ended.push('ended'));
+      const signIn = dati.initializeApp(false);
+      http.expectOne(`${api}authenticateWithID`).flush(authReply(0, 'guest-token-2'));
+      await signIn;
+      await settle();
+
+      expect(ended).toEqual(['ended']);
+      expect(dati.AppData).toMatchObject({ userID: 0, name: '', token: 'guest-token-2' });
+      expect(credentials.password).toBeNull();
+      expect(topics[0]).toBe('login:false');
+      await answerAll();
+    });
+
+    it('an answer for the customer who was signed in before a login leaves the new customer and token alone', async () => {
+      const early = dati.initializeApp(false);
+      const guestAuth = http.expectOne(`${api}authenticateWithID`);
+      await logIn(giulia, 'Valdoro2024!');
+      dati.AppData.token = 'login-token';
+      guestAuth.flush(authReply(0, 'late-guest-token'));
+      await early;
+      await settle();
+      expect(dati.AppData).toMatchObject({ userID: 1001, token: 'login-token' });
       await answerAll();
     });
   });

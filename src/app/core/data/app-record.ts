@@ -48,6 +48,13 @@ export function serverOf<V extends HeldVersion>(version: V): `${V}Server` {
 export class AppRecord {
   AppData = new AppData();
   MessageHome = new MessageHome();
+  /**
+   * The session secret of the customer's login ("" when none): it goes with every sign-in of a
+   * logged-in customer. Held in memory and in the credential store only, never in the record.
+   */
+  sessionSecret = '';
+  /** Credential-store writes of the secret run one after the other, so a removal never overtakes a write. */
+  private secretWrites: Promise<void> = Promise.resolve();
 
   private readonly appData$ = new Subject<AppData>();
   private readonly messHome$ = new Subject<MessageHome>();
@@ -94,6 +101,7 @@ export class AppRecord {
     } else {
       record.password = (await this.credentials.getPassword().catch(() => null)) ?? '';
     }
+    this.sessionSecret = record.userID > 0 ? ((await this.credentials.getSessionSecret().catch(() => null)) ?? '') : '';
     this.AppData = record;
     this.restored();
     if (record.language && record.language !== this.translate.getCurrentLang()) await this.switchLanguage(record.language);
@@ -109,6 +117,16 @@ export class AppRecord {
   /** Writes the record as `store` does; a failure is logged and the promise still resolves. */
   save(): Promise<void> {
     return this.store().catch((error: unknown) => console.warn('AppData not stored:', failureText(error)));
+  }
+
+  /** Takes the session secret of a login, or drops it ("") at a logout, in memory and in the credential store. */
+  keepSessionSecret(secret: string): Promise<void> {
+    this.sessionSecret = secret;
+    const write = () => (secret === '' ? this.credentials.removeSessionSecret() : this.credentials.setSessionSecret(secret));
+    this.secretWrites = this.secretWrites
+      .then(write)
+      .catch((error: unknown) => console.warn('Credential store not updated:', failureText(error)));
+    return this.secretWrites;
   }
 
   announce(): void {

@@ -1,4 +1,4 @@
-import { Observable, firstValueFrom, tap } from 'rxjs';
+import { Observable, Subject, firstValueFrom, tap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { CartellaSalute } from '../health.records';
@@ -38,8 +38,12 @@ export interface PortalUserToken {
  * held in memory and mirrored into the phone's credential store, never in the stored record.
  */
 export class CustomerSession {
-  /** The password of the last accepted login, until `setUser` takes it for that customer. */
-  private verifiedLogin: { id: number; password: string } | null = null;
+  /** The password and session secret of the last accepted login, until `setUser` takes them for that customer. */
+  private verifiedLogin: { id: number; password: string; sessionSecret: string } | null = null;
+
+  private readonly sessionEnded$ = new Subject<void>();
+  /** The store server no longer signs the customer in (the login's session has ended): the customer was logged out. */
+  readonly onSessionEnded: Observable<void> = this.sessionEnded$.asObservable();
   /** Credential-store writes run one after the other, so a removal never overtakes an earlier write. */
   private credentialWrites: Promise<void> = Promise.resolve();
 
@@ -129,7 +133,11 @@ export class CustomerSession {
     this.setUserData(cliente);
     const login = this.verifiedLogin;
     this.verifiedLogin = null;
-    if (login && login.id === this.record.AppData.userID) this.record.AppData.password = login.password;
+    if (login && login.id === this.record.AppData.userID) {
+      this.record.AppData.password = login.password;
+      // In memory at once, so the sign-in that follows the login carries it.
+      void this.record.keepSessionSecret(login.sessionSecret);
+    }
     this.keepPassword();
     await this.record.save();
     this.events.publish('login', true);
@@ -161,13 +169,21 @@ export class CustomerSession {
 
   /**
    * Sends the typed e-mail and password ("login-mobile-verify"). On an accepted login the typed
-   * password is kept for `setUser`; "Utente non verificato" means the e-mail is not confirmed yet.
+   * password and the reply's session secret are kept for `setUser`; the secret is taken out of
+   * the reply, so no caller sees, shows or logs it. "Utente non verificato" means the e-mail is
+   * not confirmed yet.
    */
   loginUser(form: LoginForm): Observable<Envelope<unknown>> {
     return this.api.post<unknown>('login-mobile-verify', { email: form.email, password: form.password }).pipe(
       tap((reply) => {
-        const id = asSource(reply.data)?.['id'];
-        this.verifiedLogin = reply.message === '' && typeof id === 'number' ? { id, password: form.password } : null;
+        const data = asSource(reply.data);
+        const id = data?.['id'];
+        const secret = data?.['sessionSecret'];
+        if (data) delete data['sessionSecret'];
+        this.verifiedLogin =
+          reply.message === '' && typeof id === 'number'
+            ? { id, password: form.password, sessionSecret: typeof secret === 'string' ? secret : '' }
+            : null;
       }),
     );
   }
@@ -206,18 +222,11 @@ export class CustomerSession {
    */
   logout(): void {
     const customerToken = this.record.AppData.token;
-    this.record.AppData.blankCustomer();
-    this.forgetCustomerContent();
-    this.verifiedLogin = null;
-    this.events.publish('login', false);
-    void this.record.save();
-    this.keepPassword();
+    const { userID } = this.record.AppData;
+    const secret = this.record.sessionSecret;
+    this.forgetCustomer();
     this.push.uploadPushData();
-    if (environment.apiDedalus) {
-      void this.portal()
-        .saveUserToken('')
-        .catch((error: unknown) => console.warn('Portal user token not removed:', failureText(error)));
-    }
+    this.endServerSession(userID, secret);
     const dropToken = () => {
       if (this.record.AppData.token === customerToken) this.record.AppData.token = '';
       return this.record.save();
@@ -226,6 +235,48 @@ export class CustomerSession {
       .initializeApp(false)
       .catch((error: unknown) => console.warn('Guest sign-in after logout failed:', failureText(error)))
       .then(dropToken);
+  }
+
+  /**
+   * The store server signed the customer in as a guest (the login's session has ended): the
+   * customer is logged out on the phone as by `logout`, without signing in again (the guest
+   * token is already held), and `onSessionEnded` tells the screens.
+   */
+  endSession(): void {
+    if (!(this.record.AppData.userID > 0)) return;
+    this.forgetCustomer();
+    this.sessionEnded$.next();
+  }
+
+  /** Everything of the customer off the phone: account, password, secret, lists; "login" with false. */
+  private forgetCustomer(): void {
+    this.record.AppData.blankCustomer();
+    this.forgetCustomerContent();
+    this.verifiedLogin = null;
+    this.events.publish('login', false);
+    void this.record.save();
+    this.keepPassword();
+    void this.record.keepSessionSecret('');
+    if (environment.apiDedalus) {
+      void this.portal()
+        .saveUserToken('')
+        .catch((error: unknown) => console.warn('Portal user token not removed:', failureText(error)));
+    }
+  }
+
+  /**
+   * Asks the store server to end the customer's access token and the login's session secret,
+   * with every token issued on it ("logout-mobile", with the customer's token as it stands);
+   * nothing waits for it. Without a secret there is no login session to end.
+   */
+  private endServerSession(userID: number, secret: string): void {
+    if (secret === '') return;
+    this.api.post('logout-mobile', { userID, sessionSecret: secret }).subscribe({
+      next: (reply) => {
+        if (reply.message !== '') console.warn('Logout not confirmed by the store server:', reply.message);
+      },
+      error: (error: unknown) => console.warn('Logout not sent to the store server:', failureText(error)),
+    });
   }
 
   /**

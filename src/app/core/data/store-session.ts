@@ -19,6 +19,8 @@ export interface AuthData {
   storeDescription: string;
   tipoStore: number;
   isBlocked: boolean;
+  /** The customer the token stands for (0: a guest token); absent when the server does not say. */
+  userID?: number;
 }
 
 /** How long the sign-in waits for the record's write before it goes on. */
@@ -48,6 +50,8 @@ export interface SettingsFollowUps {
   loadOfferteProdotti(): Promise<unknown>;
   loadAlberoGMK(): Promise<unknown>;
   loadProdottiCeliaci(): Promise<void>;
+  /** The server gave a guest token for the logged-in customer: the customer is logged out on the phone. */
+  sessionEnded(): void;
 }
 
 /**
@@ -63,6 +67,10 @@ export class StoreSession {
   /** The installed app version, when the store announces a newer one. */
   readonly onVersionChanged: Observable<string> = this.version$.asObservable();
 
+  /** Settles once this run has its own access token (the first sign-in answered). */
+  private readonly signedInOnce: Promise<void>;
+  private markSignedIn: () => void = () => undefined;
+
   constructor(
     private readonly api: StoreApi,
     private readonly record: AppRecord,
@@ -70,7 +78,18 @@ export class StoreSession {
     private readonly events: EventsService,
     private readonly appInfo: AppInfoService,
     private readonly followUps: SettingsFollowUps,
-  ) {}
+  ) {
+    this.signedInOnce = new Promise((done) => (this.markSignedIn = done));
+  }
+
+  /**
+   * The access token for the hub: the one held now, once this run has signed in (the token
+   * kept from an earlier run may have ended). Waits until then.
+   */
+  async currentToken(): Promise<string> {
+    await this.signedInOnce;
+    return this.record.AppData.token;
+  }
 
   /** Asks the store server for the pharmacy's own base address; the caller re-points. */
   getUrl(): Observable<Envelope<unknown>> {
@@ -82,10 +101,18 @@ export class StoreSession {
    * the reply's data as soon as the server has answered; with `withData` the store settings
    * are read afterwards, and "authenticate" and "login" are published once they have settled.
    * A blocked store resolves too, but changes nothing and publishes nothing.
+   *
+   * A logged-in customer signs in with the session secret of the login; when the server answers
+   * a guest token for them (the secret has ended), the customer is logged out on the phone. An
+   * answer for a customer other than the one logged in now (a login or logout came in between)
+   * leaves the token alone: the sign-in of that change brings the right one.
    */
   initializeApp(withData: boolean): Promise<AuthData> {
     void this.loading.present();
-    const body = { StoreCode: this.record.AppData.storeCode, userID: this.record.AppData.userID };
+    const sentUserID = this.record.AppData.userID;
+    const secret = this.record.sessionSecret;
+    const body: Record<string, unknown> = { StoreCode: this.record.AppData.storeCode, userID: sentUserID };
+    if (sentUserID > 0 && secret !== '') body['sessionSecret'] = secret;
     return firstValueFrom(this.api.post<unknown>('authenticateWithID', body, { bearer: false })).then(
       (reply) => {
         const data = asSource(reply.data);
@@ -103,7 +130,11 @@ export class StoreSession {
           return auth;
         }
         const record = this.record.AppData;
-        record.token = auth.token;
+        if (record.userID === sentUserID) {
+          record.token = auth.token;
+          this.markSignedIn();
+          if (sentUserID > 0 && auth.userID !== undefined && auth.userID !== sentUserID) this.followUps.sessionEnded();
+        }
         if (auth.storeCode !== '') record.storeCode = auth.storeCode;
         record.storeDescription = auth.storeDescription;
         record.tipoStore = auth.tipoStore;
@@ -236,6 +267,7 @@ function authData(data: Record<string, unknown>): AuthData {
     storeDescription: typeof data['storeDescription'] === 'string' ? data['storeDescription'] : '',
     tipoStore: typeof data['tipoStore'] === 'number' ? data['tipoStore'] : 0,
     isBlocked: data['isBlocked'] === true,
+    ...(typeof data['userID'] === 'number' ? { userID: data['userID'] } : {}),
   };
 }
 

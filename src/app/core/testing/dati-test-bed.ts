@@ -18,7 +18,7 @@ export interface FakeDevice {
   stored: Map<string, unknown>;
   /** Keys whose reads or writes fail. */
   failing: { get: Set<string>; set: Set<string> };
-  credentials: { password: string | null };
+  credentials: { password: string | null; sessionSecret?: string | null };
   loading: { present: number; dismiss: number };
 }
 
@@ -55,6 +55,9 @@ export function setUpDatiProvider(options: { translate?: Partial<TranslateServic
     getPassword: async () => device.credentials.password,
     setPassword: async (password: string) => void (device.credentials.password = password),
     removePassword: async () => void (device.credentials.password = null),
+    getSessionSecret: async () => device.credentials.sessionSecret ?? null,
+    setSessionSecret: async (secret: string) => void (device.credentials.sessionSecret = secret),
+    removeSessionSecret: async () => void (device.credentials.sessionSecret = null),
   };
   const loading: Partial<LoadingService> = {
     present: async () => void device.loading.present++,
