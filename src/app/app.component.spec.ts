@@ -47,6 +47,7 @@ describe('AppComponent start-up', () => {
       get AppData() {
         return record;
       },
+      onSessionEnded: new Subject<void>(),
       loadAppData: () => {
         calls.push('loadAppData');
         return loadAppData();
