@@ -7,16 +7,18 @@ const PASSWORD_ENTRY = 'customer-password';
 
 /**
  * The phone's protected credential store (Keychain on iOS, Keystore-backed storage on
- * Android), holding the customer's password between runs.
+ * Android), holding the customer's password and the named secrets of outside services
+ * (the booking portal's tokens) between runs.
  *
  * In the browser there is no protected store, and keeping a password in the page's own
- * storage would leave it in the clear: the browser side holds it in memory for this page
- * load only and says so through `persistent`.
+ * storage would leave it in the clear: the browser side holds it (and the named entries) in
+ * memory for this page load only and says so through `persistent`.
  */
 @Injectable({ providedIn: 'root' })
 export class CredentialStoreService {
   private readonly platform = inject(PlatformInfoService);
   private memory: string | null = null;
+  private readonly entries = new Map<string, string>();
 
   /** Whether a saved password survives a restart on this platform. */
   get persistent(): boolean {
@@ -43,5 +45,28 @@ export class CredentialStoreService {
       return;
     }
     await SecureStorage.remove(PASSWORD_ENTRY);
+  }
+
+  /** A named secret (a token of an outside service); null when none is kept. */
+  async getEntry(name: string): Promise<string | null> {
+    if (!this.platform.isNative) return this.entries.get(name) ?? null;
+    const value = await SecureStorage.get(name, false);
+    return typeof value === 'string' ? value : null;
+  }
+
+  async setEntry(name: string, value: string): Promise<void> {
+    if (!this.platform.isNative) {
+      this.entries.set(name, value);
+      return;
+    }
+    await SecureStorage.set(name, value, false);
+  }
+
+  async removeEntry(name: string): Promise<void> {
+    if (!this.platform.isNative) {
+      this.entries.delete(name);
+      return;
+    }
+    await SecureStorage.remove(name);
   }
 }
