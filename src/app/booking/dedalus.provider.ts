@@ -2,7 +2,6 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { failureText } from '../core/data/failure-text';
 import { BookingPortalSession } from '../core/booking-portal-session';
 import { CredentialKeys } from '../core/storage-keys';
 import { CredentialStoreService } from '../platform/credential-store.service';
@@ -141,4 +140,9 @@ export class DedalusProvider implements BookingPortalSession {
     const headers = bearer ? new HttpHeaders({ Authorization: `Bearer ${this.token ?? ''}` }) : undefined;
     return this.http.post<T>(`${environment.apiDedalus}${path}`, body, { headers });
   }
+}
+
+/** A failure as a short text for the console (never a request or its body). */
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -25,8 +25,8 @@ function bearerOf(request: FastifyRequest): string {
 }
 
 function portalUser(customer: PortalCustomer, token: string) {
-  const { passwordHash: _hash, ...fields } = customer;
-  return { token, ...fields };
+  const { name, surname, email, codiceFiscale, telefono, indirizzi } = customer;
+  return { token, name, surname, email, codiceFiscale, telefono, indirizzi };
 }
 
 function issueUserToken(portal: PortalData, email: string): string {
