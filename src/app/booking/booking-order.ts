@@ -56,6 +56,11 @@ export function draftOf(handOver: PrenotazioneExtras): BookingDraft {
   return { tipo: 'appuntamento', riga, dataPrenotazione: slot.oraProgrammata, oraStr: slot.oraStr ?? '', isCFVisible };
 }
 
+/** A line of a service at a picked date and time (kind 4), as against a slot's (kinds 6 and 7). */
+export function isServiceLine(riga: RigaOrdine): boolean {
+  return riga.tipo === TipoRiga.SERVIZIO;
+}
+
 /** The keys of the validation messages; "" when the booking may be sent. */
 export function validateBooking(draft: BookingDraft, person: UserProfile): string {
   if (!draft.riga || !draft.dataPrenotazione) return 'PRENOTAZIONE_SERVIZIO.PREGO_DATA';

@@ -15,8 +15,7 @@ import { ExtrasService } from '../../core/extras.service';
 import { LoadingService } from '../../core/loading.service';
 import { Envelope } from '../../core/store-api.service';
 import { OrderProvider } from '../../orders/order.provider';
-import { TipoRiga } from '../../orders/order.records';
-import { BookingDraft, bookingDescription, bookingOrder, draftOf, validateBooking } from '../booking-order';
+import { BookingDraft, bookingDescription, bookingOrder, draftOf, isServiceLine, validateBooking } from '../booking-order';
 import { PrenotazioneExtras } from '../servizio.records';
 
 /** The datetime picker's locales by app language. */
@@ -54,7 +53,7 @@ export class PrenotazioneServiziPage {
   protected pickerOpen = false;
   protected readonly pickerLocale: string;
   protected readonly minDate: string;
-  protected readonly TipoRiga = TipoRiga;
+  protected readonly isServiceLine = isServiceLine;
 
   constructor() {
     const handOver = this.extras.getExtras() as PrenotazioneExtras | undefined;
