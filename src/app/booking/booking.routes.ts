@@ -12,7 +12,7 @@ export const serviziSlotRoute: Route = {
 
 /** The booking screens under the home tab; the home routes take them in as they are. */
 export const bookingHomeRoutes: Routes = [
-  { path: HomePaths.SERVIZI, loadChildren: () => import('./servizi/servizi.module').then((m) => m.ServiziPageModule) },
+  { path: HomePaths.SERVICES, loadChildren: () => import('./servizi/servizi.module').then((m) => m.ServiziPageModule) },
   {
     path: HomePaths.PRENOTAZIONE_SERVIZI,
     canActivate: [AuthGuard],
