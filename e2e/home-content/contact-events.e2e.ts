@@ -85,7 +85,8 @@ test.describe('contact page and events of the demo pharmacy', () => {
 
     await screening.getByRole('button', { name: 'Prenota' }).click();
     await expect(page).toHaveURL(/\/tabs\/home\/eventi\/servizi-slot$/);
-    await expect(page.getByText('Questa sezione non è ancora disponibile.')).toBeVisible();
+    await expect(page.getByTestId('slot-heading')).toHaveText('Screening dei nei con dermatoscopio');
+    await expect(page.getByTestId('slot-card').first()).toBeVisible();
     expect(await store.calls('get-pianificazione-evento/41/302')).toHaveLength(3);
   });
 

@@ -63,6 +63,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       ruvelloHub: `${base}/ruvelloHub/`,
       privacyURL: `${base}/#/`,
       storeServers: [secondBase],
+      // The store server's stand-in of the booking portal, with its dummy service account; the
+      // portal login stays off (serviziDedalus), so the login screen's own road is unchanged.
+      apiDedalus: `${base}/api/portal/`,
+      userDedalus: 'demoapp',
+      pwdDedalus: 'demo-pwd!',
     },
     companyInfo: { nomeapp: 'Farmacia San Michele' },
   };

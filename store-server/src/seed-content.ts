@@ -477,7 +477,7 @@ const sanMicheleServices = {
       creationDate: dayAt(-70),
     }),
     generale({
-      id: 206, booked: 'link',
+      id: 206, booked: 'link', durata: 10,
       name: t('Vaccinazione antinfluenzale', 'Grippeimpfung'),
       image: picture('servizio-vaccino'),
       linkUrl: 'https://prenotazioni.example.it/vaccini/borgo-valdoro',

@@ -10,6 +10,7 @@ import { demoOrders } from './seed-orders.ts';
 import { storeCatalogue } from './seed-catalogue.ts';
 import { colliContent } from './seed-colli.ts';
 import { demoChats } from './seed-chats.ts';
+import { demoPortal } from './seed-portal.ts';
 
 const firstVersions: ContentVersions = {
   version: '1',
@@ -223,4 +224,5 @@ export const seed: StoreData = {
   outbox: [],
   catalogue: storeCatalogue,
   activity: {},
+  portal: demoPortal,
 };

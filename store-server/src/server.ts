@@ -19,6 +19,7 @@ import { registerLogRoutes } from './api/log.ts';
 import { registerOfferRoutes } from './api/offers.ts';
 import { registerOrderRoutes } from './api/orders.ts';
 import { registerPaymentRoutes } from './api/payment.ts';
+import { registerPortalAdmin, registerPortalRoutes } from './api/portal.ts';
 import { registerStoreInfoRoutes } from './api/store-info.ts';
 import { registerStoreRoutes } from './api/store.ts';
 import { registerTherapyRoutes } from './api/therapy.ts';
@@ -110,6 +111,8 @@ export async function createStoreServer(opts: StoreServerOptions = {}): Promise<
   registerActivityRoutes(app, ctx);
   registerFileRoutes(app, ctx);
   registerTherapyRoutes(app, ctx);
+  registerPortalRoutes(app, ctx);
+  if (opts.testMode) registerPortalAdmin(app, ctx);
   await registerStatic(app, opts.staticDir ?? DEFAULT_STATIC_DIR);
 
   await app.listen({ port: opts.port ?? 0, host });

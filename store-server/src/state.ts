@@ -6,6 +6,7 @@ import type { WeeklyHours } from './hours.ts';
 import type { StoreActivity, StoreCatalogue } from './catalogue-state.ts';
 import type { ChatConversation } from './chat-state.ts';
 import type { CustomerOrders } from './order-state.ts';
+import type { PortalData } from './portal-state.ts';
 
 /** Store settings sent by "version/2" as they are (the computed members are added by the route). */
 export interface StoreSettings {
@@ -207,6 +208,8 @@ export interface StoreData {
   catalogue: Record<string, StoreCatalogue>;
   /** Banner taps, uploads and queue calls by store code. */
   activity: Record<string, StoreActivity>;
+  /** The outside booking portal's accounts and tokens. */
+  portal: PortalData;
 }
 
 type Plain = Record<string, unknown>;

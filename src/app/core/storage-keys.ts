@@ -42,6 +42,16 @@ export const StorageKeys = {
   FIRST_TIME: 'first-time',
 } as const;
 
+/** The entries of the credential store (never the plain key-value store): the booking portal's tokens. */
+export const CredentialKeys = {
+  /** The booking portal's service token. */
+  DEDALUS_TOKEN: 'DEDALUS_TOKEN',
+  /** The booking portal's token of the signed-in customer. */
+  USER_TOKEN: 'USER_TOKEN',
+} as const;
+
+export type CredentialKey = (typeof CredentialKeys)[keyof typeof CredentialKeys];
+
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
 /** The key of one stored page of the general services: "SERVIZI" for page 0, then "SERVIZI1", "SERVIZI2", … */

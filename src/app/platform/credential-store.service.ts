@@ -8,17 +8,18 @@ const SESSION_ENTRY = 'customer-session';
 
 /**
  * The phone's protected credential store (Keychain on iOS, Keystore-backed storage on
- * Android), holding the customer's password between runs.
+ * Android), holding the customer's password and the named secrets of outside services
+ * (the booking portal's tokens) between runs.
  *
  * In the browser there is no protected store, and keeping a password in the page's own
- * storage would leave it in the clear: the browser side holds both in memory for this page
+ * storage would leave it in the clear: the browser side holds them in memory for this page
  * load only and says so through `persistent` (in a browser a reload ends the customer's session).
  */
 @Injectable({ providedIn: 'root' })
 export class CredentialStoreService {
   private readonly platform = inject(PlatformInfoService);
   private memory: string | null = null;
-  private sessionMemory: string | null = null;
+  private readonly entries = new Map<string, string>();
 
   /** Whether a saved password survives a restart on this platform. */
   get persistent(): boolean {
@@ -48,25 +49,38 @@ export class CredentialStoreService {
   }
 
   /** The session secret of the customer's login, which asks the store server for the customer's tokens. */
-  async getSessionSecret(): Promise<string | null> {
-    if (!this.platform.isNative) return this.sessionMemory;
-    const value = await SecureStorage.get(SESSION_ENTRY, false);
+  getSessionSecret(): Promise<string | null> {
+    return this.getEntry(SESSION_ENTRY);
+  }
+
+  setSessionSecret(secret: string): Promise<void> {
+    return this.setEntry(SESSION_ENTRY, secret);
+  }
+
+  removeSessionSecret(): Promise<void> {
+    return this.removeEntry(SESSION_ENTRY);
+  }
+
+  /** A named secret (a token of an outside service); null when none is kept. */
+  async getEntry(name: string): Promise<string | null> {
+    if (!this.platform.isNative) return this.entries.get(name) ?? null;
+    const value = await SecureStorage.get(name, false);
     return typeof value === 'string' ? value : null;
   }
 
-  async setSessionSecret(secret: string): Promise<void> {
+  async setEntry(name: string, value: string): Promise<void> {
     if (!this.platform.isNative) {
-      this.sessionMemory = secret;
+      this.entries.set(name, value);
       return;
     }
-    await SecureStorage.set(SESSION_ENTRY, secret, false);
+    await SecureStorage.set(name, value, false);
   }
 
-  async removeSessionSecret(): Promise<void> {
+  async removeEntry(name: string): Promise<void> {
     if (!this.platform.isNative) {
-      this.sessionMemory = null;
+      this.entries.delete(name);
       return;
     }
-    await SecureStorage.remove(SESSION_ENTRY);
+    await SecureStorage.remove(name);
   }
 }

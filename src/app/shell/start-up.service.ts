@@ -156,7 +156,9 @@ export class StartUpService {
 
   /** What waits for the sign-in's answer, whatever it was. */
   private afterSignIn(): void {
-    if (environment.serviziDedalus) void this.dedalusProvider.initialize();
+    if (environment.serviziDedalus) {
+      this.dedalusProvider.initialize().catch((error: unknown) => console.warn('Start-up: booking portal tokens not read', failureText(error)));
+    }
   }
 
   private onResume(): void {

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { AuthGuard } from '../../core/auth.guard';
+import { serviziSlotRoute } from '../../booking/booking.routes';
 import { EventiPage } from './eventi.page';
 
 const eventoPage = () => import('./evento/evento.module').then((m) => m.EventoPageModule);
@@ -11,13 +11,7 @@ const routes: Routes = [
   { path: '', component: EventiPage },
   { path: 'evento/:id', loadChildren: eventoPage },
   { path: 'evento-prenotabile/:id', loadChildren: eventoPage },
-  {
-    path: 'servizi-slot',
-    canActivate: [AuthGuard],
-    // The slot picker comes with the service booking; until then the route says so.
-    loadChildren: () => import('../../core/placeholder/placeholder.module').then((m) => m.PlaceholderPageModule),
-    data: { titleKey: 'EVENTI.SLOT' },
-  },
+  serviziSlotRoute,
 ];
 
 @NgModule({
