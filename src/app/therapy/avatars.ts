@@ -1,4 +1,5 @@
-import { DEFAULT_AVATAR } from './terapia.records';
+/** The picture of a profile that has none of its own. */
+export const DEFAULT_AVATAR = 'assets/avatars/3.png';
 
 /** The pictures a therapy profile can carry, in the order the profile dialog offers them. */
 export const AVATARS: readonly string[] = [

@@ -42,7 +42,6 @@ export class TerapieProfiloPage implements OnInit {
     nome: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     avatar: new FormControl('', { nonNullable: true }),
   });
-  readonly faces = AVATARS;
   visibleAvatars = false;
   /** The page of the avatar strip shown. */
   page = 0;
@@ -58,6 +57,11 @@ export class TerapieProfiloPage implements OnInit {
 
   private t(key: string, params?: Record<string, unknown>): string {
     return this.translate.instant(`TERAPIA.${key}`, params);
+  }
+
+  /** The 16 pictures to choose from. */
+  get faces(): readonly string[] {
+    return AVATARS;
   }
 
   protected get saved(): boolean {
