@@ -1,12 +1,13 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController, ModalController, NavController } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AppPaths, Segments } from '../../core/app-paths';
 import { EventsService } from '../../core/events.service';
 import { ExtrasService } from '../../core/extras.service';
+import { NoticesService } from '../../core/notices.service';
 import { TherapyText, istruzioniText, promemoriaText, stockText } from '../medicine-summary';
 import { medicineAsSent, workingCopy } from '../medicine-wire';
 import { TerapiaProvider } from '../terapia.provider';
@@ -42,7 +43,7 @@ export class TerapieMedicinaModificaPage implements OnInit {
   private readonly events = inject(EventsService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -123,20 +124,11 @@ export class TerapieMedicinaModificaPage implements OnInit {
     if (data !== undefined && data !== null && data !== false) await this.nav.back();
   }
 
-  private async confirmThen(header: string, message: string, yes: string, no: string, send: (med: Medicina) => Promise<unknown>): Promise<void> {
+  private async confirmThen(header: string, message: string, yesKey: string, noKey: string, send: (med: Medicina) => Promise<unknown>): Promise<void> {
     const med = this.med;
     if (!med) return;
-    const alert = await this.alertCtrl.create({
-      header: this.t(header),
-      message: this.t(message),
-      buttons: [
-        { text: this.t(yes), role: 'confirm' },
-        { text: this.t(no), role: 'cancel' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') return;
+    const yes = await this.notices.confirm({ header: this.t(header), message: this.t(message), yes: this.t(yesKey), no: this.t(noKey) });
+    if (!yes) return;
     // The alert is gone before the loading overlay of the call opens.
     await new Promise((resolve) => setTimeout(resolve, CONFIRM_DELAY_MS));
     await this.sendThenLeave(send(medicineAsSent(med)));

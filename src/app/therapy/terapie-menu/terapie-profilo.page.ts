@@ -1,10 +1,11 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { AlertController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { DatiProvider } from '../../core/dati.provider';
+import { NoticesService } from '../../core/notices.service';
 import { Envelope } from '../../core/store-api.service';
 import { AVATARS, shownAvatar } from '../avatars';
 import { TerapiaProvider } from '../terapia.provider';
@@ -32,7 +33,7 @@ export class TerapieProfiloPage implements OnInit {
   private readonly terapia = inject(TerapiaProvider);
   private readonly dati = inject(DatiProvider);
   private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
 
   @Input() profilo = new ProfiloTerapia();
@@ -96,17 +97,13 @@ export class TerapieProfiloPage implements OnInit {
   }
 
   async elimina(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const yes = await this.notices.confirm({
       header: this.t('ELIMINA_PROFILO_TITOLO'),
       message: this.t('ELIMINA_PROFILO_MSG', { nome: this.profiloModel.nome }),
-      buttons: [
-        { text: this.t('SI'), role: 'confirm' },
-        { text: this.t('NO'), role: 'cancel' },
-      ],
+      yes: this.t('SI'),
+      no: this.t('NO'),
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') return;
+    if (!yes) return;
     await new Promise((resolve) => setTimeout(resolve, DELETE_DELAY_MS));
     await this.eliminaProfilo();
   }
@@ -134,8 +131,7 @@ export class TerapieProfiloPage implements OnInit {
     await this.modalCtrl.dismiss();
   }
 
-  private async showError(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: this.t('ERRORE'), message, buttons: [this.t('OK')] });
-    await alert.present();
+  private showError(message: string): Promise<void> {
+    return this.notices.alert(this.t('ERRORE'), message, this.t('OK'));
   }
 }
