@@ -119,6 +119,27 @@ describe('therapy API', () => {
     assert.equal((await s.post('/api/mobile/delete-profile', { id: giulia.id, idUser: 1001 }, auth)).body.message, 'Non puoi eliminare il tuo unico profilo.');
   });
 
+  for (const [sent, kept] of [
+    ['assets/avatars/dog.png', 'assets/avatars/dog.png'],
+    ['assets/avatars/14.png', 'assets/avatars/14.png'],
+    ['assets/avatars/15.png', 'assets/avatars/3.png'],
+    ['https://tracker.example/pixel.png', 'assets/avatars/3.png'],
+  ] as const) {
+    test(`a new profile sent with the picture ${sent} is kept with ${kept}`, async () => {
+      const reply = await s.post('/api/mobile/update-profile', { id: 0, idUser: 1001, nome: 'Luca', isDefault: false, avatar: sent }, auth);
+      assert.equal(reply.body.message, '');
+      const luca = (await profiles()).find((p) => p.nome === 'Luca') as Profile & { avatar: string };
+      assert.deepEqual([luca.avatar, luca.isDefault], [kept, false]);
+    });
+  }
+
+  test('the medicine taken when needed has no next dose, so it lies in the cabinet', async () => {
+    const [giulia] = await profiles();
+    const tachipirina = giulia.medicine.find((m) => m.name === 'Tachipirina');
+    assert.ok(tachipirina && tachipirina.nextMedicazione === null && tachipirina.terapia.disponibilitaDose === 16);
+    assert.ok(!giulia.medicazioni.some((d) => d.idTerapia === tachipirina.terapia.id));
+  });
+
   test('deleting all future doses keeps the earlier ones of the schedule', async () => {
     const [giulia] = await profiles();
     const dose = giulia.medicazioni.filter((d) => d.stato === 0).at(-2) as Dose;

@@ -30,6 +30,15 @@ export const Segments = {
   THERAPY_MEDICINE_EDIT: 'terapie-medicina-modifica',
   THERAPY_MORE: 'altreInfo',
   THERAPY_CABINET: 'terapie-armadietto',
+  // Below a medicine's editor: its schedule, instructions and stock.
+  THERAPY_SCHEDULE: 'terapie-frequenza',
+  THERAPY_INSTRUCTIONS: 'terapie-istruzioni',
+  THERAPY_STOCK: 'terapie-ricarica',
+  // Below the therapy menu, beside the cabinet; and the new medicine below the therapy tab.
+  THERAPY_SOUNDS: 'terapie-sounds',
+  THERAPY_REPORT: 'terapie-report',
+  THERAPY_PROFILE_CONFIG: 'terapie-profilo-config',
+  THERAPY_ADD_MEDICINE: 'terapie-aggiungi-medicina',
 } as const;
 
 /**
@@ -84,6 +93,8 @@ const HOME = `${TABS}/${Segments.HOME}` as const;
 const ORDERS = `${TABS}/${Segments.ORDERS}` as const;
 const THERAPIES = `${TABS}/${Segments.THERAPIES}` as const;
 const THERAPY_MEDICINE = `${THERAPIES}/${Segments.THERAPY_MEDICINE}` as const;
+const THERAPY_MENU = `${THERAPIES}/${Segments.THERAPY_MORE}` as const;
+const THERAPY_CABINET = `${THERAPY_MENU}/${Segments.THERAPY_CABINET}` as const;
 const LOGIN = `/${Segments.LOGIN}` as const;
 const SETTINGS = `/${Segments.SETTINGS}` as const;
 const ORDER_DETAIL = `${ORDERS}/${Segments.ORDER_DETAIL}` as const;
@@ -108,8 +119,16 @@ export const AppPaths = {
   THERAPIES,
   THERAPY_MEDICINE,
   THERAPY_MEDICINE_EDIT: `${THERAPY_MEDICINE}/${Segments.THERAPY_MEDICINE_EDIT}`,
+  /** The therapy menu: profiles, cabinet, report and reminder settings. */
+  THERAPY_MENU,
   /** The medicine cabinet, where the medicines to refill show their stock. */
-  THERAPY_CABINET: `${THERAPIES}/${Segments.THERAPY_MORE}/${Segments.THERAPY_CABINET}`,
+  THERAPY_CABINET,
+  THERAPY_CABINET_MEDICINE: `${THERAPY_CABINET}/${Segments.THERAPY_MEDICINE}`,
+  THERAPY_REPORT: `${THERAPY_MENU}/${Segments.THERAPY_REPORT}`,
+  THERAPY_SOUNDS: `${THERAPY_MENU}/${Segments.THERAPY_SOUNDS}`,
+  THERAPY_PROFILE_CONFIG: `${THERAPY_MENU}/${Segments.THERAPY_PROFILE_CONFIG}`,
+  /** The add-medicine page, with the new medicine in the extras holder. */
+  THERAPY_ADD_MEDICINE: `${THERAPIES}/${Segments.THERAPY_ADD_MEDICINE}`,
   TAB_LOGIN: `${TABS}/${Segments.LOGIN}`,
   LOGIN,
   /** The login screen opened by the cart's send, with the origin "ordine". */
@@ -137,6 +156,8 @@ export const AppPaths = {
   ORDER_PAYMENT: `${ORDER_DETAIL}/${Segments.ORDER_PAYMENT}/`,
   /** The login screen opened from the chat, which returns to the chat. */
   LOGIN_CHAT: `${LOGIN}/chat`,
+  /** The login screen for the therapy area. */
+  LOGIN_THERAPY: `${LOGIN}/terapie`,
   EVENTS,
   EVENT: `${EVENTS}/${HomePaths.EVENT}/`,
   BOOKABLE_EVENT: `${EVENTS}/${HomePaths.BOOKABLE_EVENT}/`,

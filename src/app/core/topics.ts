@@ -27,6 +27,8 @@ export interface TopicMap {
   'terapie:updated': number;
   /** Show the due doses of the therapy calendar. */
   'notifica-terapia': Record<string, never>;
+  /** The schedule editor handed an edited schedule back to the medicine's editor. */
+  'terapia:med': undefined;
 }
 
 export type Topic = keyof TopicMap;

@@ -145,6 +145,22 @@ describe('TerapiaProvider', () => {
       expect(terapia.getMedicazioni(new Date())).toEqual([]);
     });
 
+    it('makes the default profile current once the current one is gone after a delete', async () => {
+      await load();
+      const [giulia] = profiles().list;
+      const withSofia = terapia.loadDatiTerapiePromise();
+      await answerReload({ message: '', data: [giulia, { id: 8, nome: 'Sofia', medicine: [], medicazioni: [] }] });
+      await withSofia;
+      terapia.setCurrentProfile(terapia.profili[1]);
+      const current: string[] = [];
+      terapia.onProfiloChanged.subscribe((profile) => current.push(profile.nome));
+      const afterDelete = terapia.loadDatiTerapiePromise();
+      await answerReload({ message: '', data: [giulia] });
+      await afterDelete;
+      expect(current).toEqual(['Giulia']);
+      expect(terapia.currentProfile).toBe(terapia.profili[0]);
+    });
+
     it.each([
       ['the server refuses', { message: 'ERRORE', data: null }, 'ERRORE'],
       ['the transport fails', null, 'Errore aggiornamento profili terapia.'],

@@ -1,5 +1,8 @@
 import { normaliseDisplayDateTime, readReceivedDate, toDisplayDateTime, wallClockAsUtc } from '../core/date-forms';
 import { RecordSource, asSource, valueOr } from '../core/record-build';
+import { DEFAULT_AVATAR } from './avatars';
+
+export { DEFAULT_AVATAR };
 
 /**
  * The therapy records. Each is built from an optional source (a server reply, a stored
@@ -11,7 +14,6 @@ import { RecordSource, asSource, valueOr } from '../core/record-build';
 /** Dose states. */
 export const StatoMedicazione = { DA_PRENDERE: 0, PRESA: 1, POSTICIPATA: 2, SALTATA: 3 } as const;
 
-export const DEFAULT_AVATAR = 'assets/avatars/3.png';
 export const NESSUNA_INDICAZIONE = 'Nessuna indicazione';
 
 /** A quantity as shown and picked: "1/4", "1/2" or the number. */

@@ -4,14 +4,28 @@ import { Segments } from '../core/app-paths';
 import { AuthGuard } from '../core/auth.guard';
 import { placeholderRoute } from '../core/placeholder/placeholder.route';
 
-/** The therapy tab, for a logged-in customer; its screens mount below "/tabs/terapie" as they are built. */
+/**
+ * The therapy tab, for a logged-in customer; its screens mount below "/tabs/terapie" as they
+ * are built, each as a route of its own.
+ */
 export const therapyTabRoutes: Routes = [
   { path: Segments.THERAPIES, canActivate: [AuthGuard], ...placeholderRoute('TABS.TERAPIE') },
-  // Where a tapped refill notice leads: the medicine cabinet.
   {
-    path: `${Segments.THERAPIES}/${Segments.THERAPY_MORE}/${Segments.THERAPY_CABINET}`,
+    path: `${Segments.THERAPIES}/${Segments.THERAPY_MEDICINE}`,
     canActivate: [AuthGuard],
-    ...placeholderRoute('TABS.TERAPIE'),
+    loadChildren: () => import('./terapie-medicina/terapie-medicina.module').then((m) => m.TerapieMedicinaPageModule),
+  },
+  // The therapy menu, with the cabinet (where a tapped refill notice leads), the report and the settings.
+  {
+    path: `${Segments.THERAPIES}/${Segments.THERAPY_MORE}`,
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./terapie-menu/terapie-menu.module').then((m) => m.TerapieMenuPageModule),
+  },
+  // The add-medicine page, where the cabinet's "Aggiungi medicina" leads; not built yet.
+  {
+    path: `${Segments.THERAPIES}/${Segments.THERAPY_ADD_MEDICINE}`,
+    canActivate: [AuthGuard],
+    ...placeholderRoute('TERAPIA.AGGIUNGI_MEDICINA'),
   },
 ];
 

@@ -27,6 +27,9 @@ export const MEDICINE_NOT_FOUND = 'Medicina non trovata.';
 export const PROFILE_NOT_FOUND = 'Profilo non trovato.';
 export const LAST_PROFILE = 'Non puoi eliminare il tuo unico profilo.';
 
+/** The pictures the app ships for a profile: 1.png to 14.png, the cat and the dog. */
+export const AVATARS: readonly string[] = [...Array.from({ length: 14 }, (_, i) => `assets/avatars/${i + 1}.png`), 'assets/avatars/cat.png', 'assets/avatars/dog.png'];
+
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const SENT = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2})?)(?:\.\d{1,3})?Z?$/;
 const SHOWN = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/;
@@ -177,6 +180,8 @@ function demoTherapy(customerId: number, now: string): CustomerTherapy {
           ['Giulia', 'assets/avatars/3.png', [
             medicineRecord(11, 0, 'Cardioaspirina', '100 mg', '#E53935', { dataInit: start, orariGiorno: [{ ora: '08:00', quantita: 1, squantita: '1' }], disponibilitaDose: 3, qtaPromemoria: 5, promemoriaRicarica: true }),
             medicineRecord(12, 0, 'Eutirox', '50 mcg', '#1E88E5', { dataInit: start, istruzioni: 'Lontano dai pasti', orariGiorno: [{ ora: '07:00', quantita: 1, squantita: '1' }, { ora: '20:00', quantita: 0.5, squantita: '1/2' }], disponibilitaDose: 40, qtaPromemoria: 5 }),
+            // Taken when needed: no planned dose, so it waits in the cabinet.
+            medicineRecord(13, 0, 'Tachipirina', '500 mg', '#FB8C00', { dataInit: start, frequenza: '0', disponibilitaDose: 16 }),
           ]],
           ['Sofia', 'assets/avatars/1.png', [
             medicineRecord(21, 0, 'Vitamina D3 gocce', '10000 UI/ml', '#FDD835', { dataInit: start, istruzioni: 'Dopo i pasti', orariGiorno: [{ ora: '08:00', quantita: 4, squantita: '4' }] }),
@@ -377,7 +382,7 @@ export function registerTherapyRoutes(app: FastifyInstance, ctx: ServerContext):
     if (sent instanceof Refused) return sent;
     const nome = text(sent['nome']).trim();
     if (nome === '') return refuse('BAD_REQUEST');
-    const avatar = /^assets\/avatars\/\d+\.png$/.test(text(sent['avatar'])) ? text(sent['avatar']) : 'assets/avatars/3.png';
+    const avatar = AVATARS.includes(text(sent['avatar'])) ? text(sent['avatar']) : 'assets/avatars/3.png';
     let profile = state.profiles.find((p) => p.id === sent['id']);
     if (sent['id'] !== 0 && !profile) return refuse(PROFILE_NOT_FOUND);
     if (!profile) {
