@@ -92,8 +92,8 @@ export class CartSendService {
     screen.setBusy(true);
     void this.loading.present();
     const ordine = buildOrdineInvio(this.dati.AppData, this.cart.cart, screen.choices(), this.translate.instant('STATO_ORDINE.DaConfermare'));
-    const { dataOrdine: _madeAt, ...content } = ordine;
-    ordine.chiaveInvio = this.pending.keyFor(content);
+    // The same order sent again (the instant it was built aside) keeps the key of the first send.
+    ordine.chiaveInvio = this.pending.keyFor({ ...ordine, dataOrdine: '' });
     const sentLines = [...ordine.righe];
     let reply: Envelope<unknown>;
     try {
