@@ -3,8 +3,9 @@ import { logInFrom } from '../support/customer';
 
 test.describe('push dispatch', () => {
   test('only an order number of digits opens that order; any other id opens the history, and the remote log never gets the contents', async ({ page, store }) => {
+    // On a phone from the start, where the app follows pushes.
+    await page.addInitScript(() => Object.assign(window, { appTestPlatform: 'ios', appTestPermissions: { push: 'granted', local: 'granted' } }));
     await logInFrom(page, store, '');
-    await page.evaluate(() => window.appTestDriver?.setPlatform('ios'));
 
     const cases: Array<[string, RegExp]> = [
       ['..', /\/tabs\/prenotazioni$/],

@@ -165,9 +165,12 @@ test.describe('cart and sending an order', () => {
 
   test('a retry after a lost answer that could not be checked sends the same key and makes one order', async ({ page, store }) => {
     await customerCart(page, store, [VITAMINA, CREMA]);
-    await store.script({ method: 'POST', path: 'save-ordine', status: 500, times: 1 });
-    await store.script({ method: 'GET', path: 'get-ordini/', status: 500, reply: { message: 'SERVER_ERROR', data: null }, times: 1 });
+    await expect.poll(async () => (await store.calls('get-ordini/')).length).toBeGreaterThan(0);
+    // The order is stored and answered with 500 a moment later; meanwhile the orders list is made to fail once.
+    await store.script({ method: 'POST', path: 'save-ordine', status: 500, delayMs: 1500, times: 1 });
     await send(page).click();
+    await expect.poll(async () => (await store.calls('save-ordine')).length).toBe(1);
+    await store.script({ method: 'GET', path: 'get-ordini/', status: 500, reply: { message: 'SERVER_ERROR', data: null }, times: 1 });
 
     const alert = page.getByRole('alertdialog');
     await expect(alert.getByText('Errore Invio Prenotazione')).toBeVisible();
