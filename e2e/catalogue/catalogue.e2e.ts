@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 
+import { openedPages, recordOpenedPages } from '../support/customer';
 import { StoreServer, expect, test } from '../support/fixtures';
 import { readStored } from '../support/web-store';
 
@@ -48,6 +49,37 @@ test.describe('catalogue', () => {
 
     await page.getByTestId('tab-prenotazione').click();
     await expect(page.getByTestId('cart-line')).toContainText('Crema viso idratante con acido ialuronico 50 ml');
+  });
+
+  test('a link in the package leaflet opens outside the app, whose own view stays on the product', async ({ page, store }) => {
+    const section = (code: string, description: string) => ({ code, description });
+    await store.patchState({
+      catalogue: {
+        DEMO01: {
+          schede: {
+            '024519072': [
+              section('Indicazioni terapeutiche', '<p>Vedi <a href="https://www.example.org/foglio-ibuprofene" target="_top">il foglio completo</a>.</p>'),
+              section('Posologia', '<p>1 compressa 2-3 volte al giorno.</p>'),
+            ],
+          },
+        },
+      },
+    });
+    await recordOpenedPages(page);
+    await openHome(page, store);
+    await page.goto(`${store.url}/tabs/home/cerca-prodotti/cerca`);
+    await searchField(page, 'cerca-search').fill('ibuprofene');
+    await searchField(page, 'cerca-search').press('Enter');
+    await page.getByTestId('product-row').filter({ hasText: 'Ibuprofene 400 mg' }).getByTestId('product-row-open').click();
+    await page.getByTestId('prodotto-foglio').click();
+    const link = page.locator('.leaflet-text a', { hasText: 'il foglio completo' });
+    await expect(link).not.toHaveAttribute('target');
+    const before = page.url();
+    await link.click();
+
+    await expect.poll(() => openedPages(page)).toEqual(['https://www.example.org/foglio-ibuprofene']);
+    expect(page.url()).toBe(before);
+    await expect(page.getByTestId('prodotto-aggiungi')).toBeVisible();
   });
 
   test('a scanned Code 32 is searched as its product code; pages follow while they come full', async ({ page, store }) => {

@@ -42,6 +42,14 @@ const note = (page: Page) => page.getByTestId('cart-note').getByPlaceholder('Agg
 const expectSendDisabled = (page: Page, disabled: boolean) =>
   disabled ? expect(send(page)).toHaveAttribute('aria-disabled', 'true') : expect(send(page)).not.toHaveAttribute('aria-disabled', 'true');
 
+/** The numbers of the demo customer's orders as the store server holds them. */
+async function storedOrderNumbers(page: Page, store: StoreServer): Promise<number[]> {
+  const state = (await (await page.request.get(`${store.url}/__test/state`)).json()) as {
+    orders: Record<string, { orders: { order: { numeroOrdine: number } }[] }>;
+  };
+  return state.orders['1001'].orders.map((held) => held.order.numeroOrdine);
+}
+
 test.describe('cart and sending an order', () => {
   test('a guest logs in first, then the order goes for pickup and the cart empties into the order history', async ({ page, store }) => {
     await store.script({ method: 'GET', path: 'get-data-consegna', reply: { message: '', data: PROPOSED } });
@@ -139,6 +147,45 @@ test.describe('cart and sending an order', () => {
     await expect(note(page)).toHaveValue('Grazie');
     await expectSendDisabled(page, false);
     expect(((await readStored(page, 'CARRELLO')) as unknown[]).length).toBe(2);
+  });
+
+  test('an order stored but answered with HTTP 500 is found among the orders and counts as sent', async ({ page, store }) => {
+    await customerCart(page, store, [VITAMINA, CREMA]);
+    await store.script({ method: 'POST', path: 'save-ordine', status: 500, times: 1 });
+    await send(page).click();
+
+    await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
+    await expect(page.getByTestId('order-row').filter({ hasText: 'N° 1008' })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await storedOrderNumbers(page, store)).toEqual([1008, 1007, 1006, 1005, 1004, 1003, 1002, 1001]);
+    const [sent] = await store.calls('save-ordine');
+    expect((sent.body as { chiaveInvio: string }).chiaveInvio).toMatch(/^[0-9a-f]{32}$/);
+    expect(await readStored(page, 'CARRELLO')).toBeFalsy();
+  });
+
+  test('a retry after a lost answer that could not be checked sends the same key and makes one order', async ({ page, store }) => {
+    await customerCart(page, store, [VITAMINA, CREMA]);
+    await expect.poll(async () => (await store.calls('get-ordini/')).length).toBeGreaterThan(0);
+    // The order is stored and answered with 500 a moment later; meanwhile the orders list is made to fail once.
+    await store.script({ method: 'POST', path: 'save-ordine', status: 500, delayMs: 1500, times: 1 });
+    await send(page).click();
+    await expect.poll(async () => (await store.calls('save-ordine')).length).toBe(1);
+    await store.script({ method: 'GET', path: 'get-ordini/', status: 500, reply: { message: 'SERVER_ERROR', data: null }, times: 1 });
+
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByText('Errore Invio Prenotazione')).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(total(page)).toHaveText('Totale prodotti : 3');
+    await expectSendDisabled(page, false);
+
+    await send(page).click();
+    await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
+    const sent = await store.calls('save-ordine');
+    expect(sent).toHaveLength(2);
+    const [first, second] = sent.map((call) => (call.body as { chiaveInvio: string }).chiaveInvio);
+    expect(second).toBe(first);
+    expect(await storedOrderNumbers(page, store)).toEqual([1008, 1007, 1006, 1005, 1004, 1003, 1002, 1001]);
+    await expect(page.getByTestId('order-row').filter({ hasText: 'N° 1008' })).toBeVisible();
   });
 
   test('two quick taps, and coming back to the tab while the server is slow, make one order', async ({ page, store }) => {

@@ -55,7 +55,7 @@ test.describe('chat screen', () => {
     await expect(page).toHaveURL(/\/tabs\/chat$/);
   });
 
-  test("a refused send keeps the typed text; an accepted one joins the chat with the pharmacy's read mark off", async ({ page, store }) => {
+  test("a refused send says so and keeps the typed text; an accepted one joins the chat with the pharmacy's read mark off", async ({ page, store }) => {
     await store.script({ method: 'POST', path: 'send-chat-message', reply: { message: 'CHAT_NOT_FOUND', data: null }, times: 1 });
     await logInFrom(page, store, 'chat');
     await expect(customerTexts(page)).toHaveText(['Buongiorno, avete il collirio che ho prenotato la settimana scorsa?']);
@@ -63,6 +63,9 @@ test.describe('chat screen', () => {
     await field(page).fill('Posso passare alle 18?');
     await page.getByTestId('chat-send').click();
     await expect.poll(async () => (await store.calls('send-chat-message')).length).toBe(1);
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByText('Il messaggio non è stato inviato. Il testo è rimasto nel campo: puoi riprovare.')).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
     await expect(field(page)).toHaveValue('Posso passare alle 18?');
     await expect(customerTexts(page)).toHaveCount(1);
 

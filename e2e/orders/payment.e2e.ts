@@ -77,6 +77,25 @@ test.describe('card payment', () => {
     ]);
   });
 
+  test('a payment left "processing" says so, keeps "Paga" off for a second tap and fetches the order again', async ({ page, store }) => {
+    await openPayment(page, store);
+    await page.evaluate(() => window.appTestDriver?.paymentOutcome({ status: 'processing' }));
+    const listsBefore = (await store.calls('get-ordini/')).length;
+    await button(page, 'payment-pay-saved').click();
+
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Il pagamento è in elaborazione.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(payScreen(page).getByTestId('payment-processing')).toBeVisible();
+    await expect(button(page, 'payment-pay-saved').locator('button')).toBeDisabled();
+    await expect.poll(async () => (await store.calls('get-ordini/')).length).toBe(listsBefore + 1);
+    await button(page, 'payment-pay-saved').click({ force: true });
+
+    expect(await page.evaluate(() => window.appTestDriver?.paymentConfirmations().length)).toBe(1);
+    expect(await store.calls('aggiorna-ordine')).toEqual([]);
+    await expect(page).toHaveURL(/prenotazione-pagamento\/1005$/);
+  });
+
   test('"Cancella carta" asks first, then removes the chosen card and chooses the next one', async ({ page, store }) => {
     await openPayment(page, store);
     await button(page, 'payment-remove').click();

@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context.ts';
 import { isApiPath, pathAfterPrefix } from './http.ts';
+import { PHOTO_BODY_LIMIT_BYTES } from './json-body.ts';
 
 export interface RecordedRequest {
   method: string;
@@ -208,7 +209,7 @@ export function registerAdmin(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.get('/__test/state', async () => ctx.state.data);
-  app.post('/__test/state', async (request, reply) => {
+  app.post('/__test/state', { bodyLimit: PHOTO_BODY_LIMIT_BYTES }, async (request, reply) => {
     try {
       ctx.state.merge(request.body);
     } catch (error) {

@@ -12,6 +12,8 @@ export interface ChatMessage {
   idCliente: number;
   /** A pharmacy message: read by the customer; a customer message: read by the pharmacy. */
   readed: boolean;
+  /** The app's key of the send that wrote a customer message; a send with the same key is this message again. */
+  chiaveInvio?: string;
 }
 
 export interface ChatConversation {

@@ -68,6 +68,8 @@ export interface OrderRecord {
   useFuturePayments: boolean;
   destinazione: string;
   codicePromo: string;
+  /** The app's key of the send that made the order; a send with the same key is this order again. */
+  chiaveInvio?: string;
 }
 
 /** An order as held: the store it was made at and whether the customer hid it. */

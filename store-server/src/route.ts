@@ -38,6 +38,8 @@ export interface RouteOptions {
    * For published content only: what a customer wrote (a chat message, an order note) goes back as it came.
    */
   absoluteImages?: boolean;
+  /** The largest body the route takes, for routes that carry photos; else the server's limit. */
+  bodyLimit?: number;
 }
 
 /** The options of the routes that send published content. */
@@ -77,6 +79,7 @@ export function storeRoute<P = unknown>(
   app.route<{ Params: P }>({
     method,
     url: path,
+    ...(options.bodyLimit === undefined ? {} : { bodyLimit: options.bodyLimit }),
     preHandler: requireBearer(ctx.sessions),
     handler: async (request, reply) => {
       const session = sessionOf(request);

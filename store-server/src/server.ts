@@ -28,6 +28,7 @@ import { registerCors } from './cors.ts';
 import { RuvelloHub, type HubOptions } from './hub/hub.ts';
 import { registerHub, registerHubAdmin } from './hub/routes.ts';
 import { isApiPath, sendEnvelope } from './http.ts';
+import { BODY_LIMIT_BYTES, registerJsonBody } from './json-body.ts';
 import { seed } from './seed.ts';
 import { LoginGuard } from './login-guard.ts';
 import { SessionStore } from './sessions.ts';
@@ -69,10 +70,11 @@ export async function createStoreServer(opts: StoreServerOptions = {}): Promise<
 
   const app = Fastify({
     logger: false,
-    bodyLimit: 25 * 1024 * 1024, // photos and PDF files travel as base64 in JSON bodies
+    bodyLimit: BODY_LIMIT_BYTES, // the routes that carry photos set their own
     forceCloseConnections: true,
   });
   app.decorateRequest('session', null);
+  registerJsonBody(app);
 
   registerCors(app);
   const hub = new RuvelloHub(ctx.sessions, opts.hub, log);

@@ -77,6 +77,17 @@ describe('chat API', () => {
     assert.deepEqual(dialog.at(-1), reply.body.data);
   });
 
+  test('a message sent again with the same send key is written once', async () => {
+    const body = { message: 'Passo alle 17', idChat: 501, chiaveInvio: 'c-5e1d0b7a-0001' };
+    const first = await s.post('/api/mobile/send-chat-message', body, auth);
+    const again = await s.post('/api/mobile/send-chat-message', body, auth);
+    assert.deepEqual(again.body, first.body);
+    await s.post('/api/mobile/send-chat-message', { ...body, chiaveInvio: 'c-5e1d0b7a-0002' }, auth);
+    const dialog = (await s.get('/api/mobile/get-chat/1001', auth)).body.data.dialog;
+    assert.equal(dialog.filter((m: { chiaveInvio?: string }) => m.chiaveInvio === 'c-5e1d0b7a-0001').length, 1);
+    assert.equal(dialog.length, 5);
+  });
+
   test('a message for another conversation or without text is refused', async () => {
     const other = await s.post('/api/mobile/send-chat-message', { message: 'x', idChat: 999 }, auth);
     assert.equal(other.body.message, 'CHAT_NOT_FOUND');

@@ -124,6 +124,24 @@ describe('orders API', () => {
     assert.equal((await list()).length, 7);
   });
 
+  test('an order sent again with the same send key is kept once and answered as first saved', async () => {
+    const first = await s.post('/api/mobile/save-ordine', outgoing({ chiaveInvio: 'k-7f3a9c21-0001' }), auth);
+    const again = await s.post('/api/mobile/save-ordine', outgoing({ chiaveInvio: 'k-7f3a9c21-0001', note: 'ripetuto' }), auth);
+    assert.equal(again.body.message, '');
+    assert.deepEqual(again.body.data, first.body.data);
+    const listed = await list();
+    assert.equal(listed.length, 8);
+    assert.equal((listed[0] as unknown as { chiaveInvio: string }).chiaveInvio, 'k-7f3a9c21-0001');
+    // Another key, no key, or a key another customer used are new orders.
+    await s.post('/api/mobile/save-ordine', outgoing({ chiaveInvio: 'k-7f3a9c21-0002' }), auth);
+    await s.post('/api/mobile/save-ordine', outgoing(), auth);
+    await s.post('/api/mobile/save-ordine', outgoing(), auth);
+    assert.equal((await list()).length, 11);
+    const other = bearer(await s.token('DEMO01', 1002));
+    const theirs = await s.post('/api/mobile/save-ordine', outgoing({ userID: 1002, chiaveInvio: 'k-7f3a9c21-0001' }), other);
+    assert.notEqual(theirs.body.data.numeroOrdine, first.body.data.numeroOrdine);
+  });
+
   test('a test script makes save-ordine answer PRICE_ERROR with the current prices', async () => {
     const righe = [{ tipo: 1, cms: '980200033', price: 9.5 }];
     await s.post('/__test/script', { method: 'POST', path: 'save-ordine', reply: { message: 'PRICE_ERROR', data: { righe } }, times: 1 });
@@ -214,6 +232,19 @@ describe('payment API', () => {
       assert.equal((await s.post(path, body, auth)).body.message, 'La prenotazione non è da pagare.', path);
     }
     assert.equal((await s.post('/api/mobile/aggiorna-ordine', { numeroOrdine: 1005 }, auth)).body.message, 'BAD_REQUEST');
+  });
+
+  test('aggiorna-ordine pays an order only with the payment intent issued for it', async () => {
+    const pay = (payment_id: string) => s.post('/api/mobile/aggiorna-ordine', { numeroOrdine: 1005, payment_id, payment_method: 'pm_demo_visa' }, auth);
+    assert.equal((await pay('pi_made_up')).body.message, 'PAYMENT_NOT_FOUND', 'before any intent exists');
+    const { id } = (await s.post('/api/stripe/get-client-secret', { numeroOrdine: 1005 }, auth)).body.data;
+    for (const made of ['pi_made_up', `${id}x`, 'pi_demo_1005_000000000000']) {
+      assert.equal((await pay(made)).body.message, 'PAYMENT_NOT_FOUND', made);
+    }
+    const order = async () => (await s.get('/api/mobile/get-ordini/1001', auth)).body.data.find((o: { numeroOrdine: number }) => o.numeroOrdine === 1005);
+    assert.equal((await order()).statoOrdine, 'DaPagare');
+    assert.equal((await pay(id)).body.message, '');
+    assert.equal((await order()).statoOrdine, 'Pagato');
     assert.equal((await s.post('/api/stripe/get-client-secret', { numeroOrdine: 0 }, auth)).body.message, 'ORDER_NOT_FOUND');
   });
 

@@ -44,6 +44,20 @@ describe('repointBaseAddress', () => {
     expect(environment.apiPaymementUrl).toBe(built.apiPaymementUrl);
   });
 
+  it.each([
+    ['an https build', 'https://farmacia.example.it/api/mobile/', 'http://altra.example.it', false],
+    ['an https build, in capitals', 'HTTPS://farmacia.example.it/api/mobile/', 'HTTP://altra.example.it', false],
+    ['an https build', 'https://farmacia.example.it/api/mobile/', 'https://altra.example.it', true],
+    ['an http build', 'http://10.0.0.5:8100/api/mobile/', 'http://10.0.0.7:8100', true],
+    ['an http build', 'http://10.0.0.5:8100/api/mobile/', 'https://altra.example.it', true],
+  ])('%s at %s moved to %s: %s', (_case, apiUrl, answer, moved) => {
+    environment.apiUrl = apiUrl;
+    const hub = environment.ruvelloHub;
+    expect(repointBaseAddress(answer)).toBe(moved);
+    expect(environment.apiUrl).toBe(moved ? `${answer}/api/mobile/` : apiUrl);
+    expect(environment.ruvelloHub).toBe(moved ? `${answer}/ruvelloHub/` : hub);
+  });
+
   it('keeps the build addresses when the answer names no usable address', () => {
     expect(repointBaseAddress('')).toBe(false);
     expect(repointBaseAddress('https://u:p@evil.example')).toBe(false);

@@ -23,12 +23,17 @@ export function parseBaseAddress(data: unknown): string | null {
 
 /**
  * Re-points the REST base, the hub and the privacy pages to the store's own server for the
- * rest of the run. The image and payment bases keep their build values.
+ * rest of the run. The image and payment bases keep their build values. A build that talks
+ * https is never moved to plain http: the token and the customer's data would travel in clear.
  * Returns whether the addresses changed.
  */
 export function repointBaseAddress(data: unknown): boolean {
   const base = parseBaseAddress(data);
   if (base === null) return false;
+  if (/^https:/i.test(environment.apiUrl) && !/^https:/i.test(base)) {
+    console.warn('Store address not taken: an https build is never moved to http');
+    return false;
+  }
   environment.apiUrl = `${base}/api/mobile/`;
   environment.ruvelloHub = `${base}/ruvelloHub/`;
   environment.privacyURL = `${base}/#/`;

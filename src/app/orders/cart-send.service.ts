@@ -6,6 +6,7 @@ import { AppPaths } from '../core/app-paths';
 import { DatiProvider, failureText } from '../core/dati.provider';
 import { LoadingService } from '../core/loading.service';
 import { NoticesService } from '../core/notices.service';
+import { PendingSend } from '../core/send-key';
 import { Envelope } from '../core/store-api.service';
 import { CartProvider } from './cart.provider';
 import { CartChoices, applyPriceChanges, budgetExcess, buildOrdineInvio, cartOrderProblem, needsPrescription, priceChangeKeys, twoDecimals } from './cart-order';
@@ -41,6 +42,12 @@ export interface CartSendScreen {
  * or without the list a local copy heads it), "PRICE_ERROR" (the new prices taken, the
  * customer asked to check and send again) or refused (the server's text). Only an accepted
  * order changes the cart. The screen stays busy from the start until the send is over.
+ *
+ * Each send carries a key made on the device; a send of the same order repeats it until an
+ * answer came, and the store server keeps one order per key. When no usable answer comes (no
+ * answer in time, a server error, a reply that is no envelope) the order may still have been
+ * stored: the orders are fetched again and an order with the key counts as accepted; only
+ * when it is not there is the customer told that the order was not sent.
  */
 @Injectable({ providedIn: 'root' })
 export class CartSendService {
@@ -50,6 +57,7 @@ export class CartSendService {
   private readonly loading = inject(LoadingService);
   private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
+  private readonly pending = new PendingSend();
 
   /** The whole send from the tap on; the caller has checked that the cart has lines and no send runs. */
   async start(screen: CartSendScreen): Promise<void> {
@@ -84,20 +92,29 @@ export class CartSendService {
     screen.setBusy(true);
     void this.loading.present();
     const ordine = buildOrdineInvio(this.dati.AppData, this.cart.cart, screen.choices(), this.translate.instant('STATO_ORDINE.DaConfermare'));
+    // The same order sent again (the instant it was built aside) keeps the key of the first send.
+    ordine.chiaveInvio = this.pending.keyFor({ ...ordine, dataOrdine: '' });
     const sentLines = [...ordine.righe];
     let reply: Envelope<unknown>;
     try {
       reply = await firstValueFrom(this.orders.inviaOrdine(ordine));
     } catch (error) {
-      console.warn('Order not sent:', failureText(error));
+      console.warn('Order sent without an answer:', failureText(error));
+      const kept = await this.findKept(ordine.chiaveInvio);
       await this.loading.dismiss();
+      if (kept) {
+        this.pending.settle();
+        await this.accepted(screen, kept, sentLines, true);
+        return;
+      }
       screen.setBusy(false);
       await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('PRENOTAZIONE.ERRORE_INVIO'));
       return;
     }
+    this.pending.settle();
     await this.loading.dismiss();
     if (reply.message === '') {
-      await this.accepted(screen, reply, sentLines);
+      await this.accepted(screen, reply.data, sentLines, false);
     } else if (reply.message === PRICE_ERROR) {
       await this.pricesChanged(screen, reply);
     } else {
@@ -118,11 +135,27 @@ export class CartSendService {
   }
 
   /**
-   * The server kept the order. The cart is emptied at once, so it cannot be sent a second
-   * time while the order list is fetched again; with the list the history opens, without it
-   * a local copy of the order heads the list and the screen stays.
+   * After a send without a usable answer: the listed order stored under the send's key, once
+   * the orders are fetched again; null when it is not listed or the list cannot be had.
    */
-  private async accepted(screen: CartSendScreen, reply: Envelope<unknown>, sentLines: RigaOrdine[]): Promise<void> {
+  private async findKept(key: string): Promise<unknown> {
+    try {
+      const reply = await this.orders.getOrdini(this.dati.AppData);
+      if (reply?.message !== '') return null;
+    } catch (error) {
+      console.warn('Orders not fetched after a lost answer:', failureText(error));
+      return null;
+    }
+    return this.orders.listaOrdini.find((ordine) => (ordine as { chiaveInvio?: unknown }).chiaveInvio === key) ?? null;
+  }
+
+  /**
+   * The server kept the order (`saved`, as the server answered or listed it). The cart is
+   * emptied at once, so it cannot be sent a second time while the order list is fetched again
+   * (unless it was just fetched, `listedNow`); with the list the history opens, without it a
+   * local copy of the order heads the list and the screen stays.
+   */
+  private async accepted(screen: CartSendScreen, saved: unknown, sentLines: RigaOrdine[], listedNow: boolean): Promise<void> {
     const { note: typedNote, useCoupon: usedCoupon } = screen.choices();
     this.cart.Init();
     screen.cartEmptied();
@@ -132,18 +165,20 @@ export class CartSendService {
       this.dati.loadCouponsCliente().catch((error: unknown) => console.warn('Coupons not reloaded:', failureText(error)));
       screen.couponSpent();
     }
-    let listed = false;
-    try {
-      listed = (await this.orders.getOrdini(this.dati.AppData))?.message === '';
-    } catch (error) {
-      console.warn('Orders not fetched after sending:', failureText(error));
+    let listed = listedNow;
+    if (!listed) {
+      try {
+        listed = (await this.orders.getOrdini(this.dati.AppData))?.message === '';
+      } catch (error) {
+        console.warn('Orders not fetched after sending:', failureText(error));
+      }
     }
     screen.setBusy(false);
     if (listed) {
       screen.navigate(AppPaths.ORDERS);
       return;
     }
-    this.orders.prependOrder(this.orders.createOrder(reply.data, this.dati.AppData, typedNote, sentLines));
+    this.orders.prependOrder(this.orders.createOrder(saved, this.dati.AppData, typedNote, sentLines));
   }
 
   private async pricesChanged(screen: CartSendScreen, reply: Envelope<unknown>): Promise<void> {

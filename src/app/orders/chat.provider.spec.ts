@@ -145,6 +145,7 @@ describe('ChatProvider', () => {
         idChat: 77,
         idCliente: 0,
         readed: false,
+        chiaveInvio: '',
       });
       request.flush({ message: '', data: null });
 

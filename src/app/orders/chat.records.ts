@@ -21,6 +21,8 @@ export class MessaggioChat {
   idCliente = 0;
   /** A pharmacy message: read by the customer; a customer message: read by the pharmacy. */
   readed = false;
+  /** The device's key of the send that wrote a customer message (see `newSendKey`); "" for none. */
+  chiaveInvio = '';
 
   constructor(source?: unknown) {
     fillFields(this, source);

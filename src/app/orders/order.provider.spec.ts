@@ -17,7 +17,7 @@ const payment = environment.apiPaymementUrl;
 const OUTGOING_MEMBERS = [
   'numeroOrdine', 'version', 'tipoOrdine', 'userID', 'userProfileID', 'name', 'lastname', 'email', 'phone', 'fidelity',
   'dataConsegna', 'dataOrdine', 'statoOrdine', 'daValorizzare', 'righe', 'note', 'consegna', 'indirizzo', 'localita',
-  'frazione', 'fasciaOraria', 'payment_type', 'destinazione', 'oraStr', 'codicePromo',
+  'frazione', 'fasciaOraria', 'payment_type', 'destinazione', 'oraStr', 'codicePromo', 'chiaveInvio',
 ];
 
 /** Orders 501 and 502 with one unread pharmacy message each; the rest are read or written by the customer. */

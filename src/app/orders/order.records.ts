@@ -163,6 +163,8 @@ export class OrdineInvio {
   destinazione = '';
   oraStr = '';
   codicePromo = '';
+  /** The device's key of this send (see `newSendKey`); "" sends none. */
+  chiaveInvio = '';
 
   constructor(source?: unknown) {
     fillFields(this, source);

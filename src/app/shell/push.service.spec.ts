@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { AlertButton, AlertController, AlertOptions } from '@ionic/angular';
+import { Router, provideRouter } from '@angular/router';
+import { AlertButton, AlertController, AlertOptions, ToastController, ToastOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
@@ -46,12 +46,15 @@ describe('PushService', () => {
   let navigated: string[];
   let published: number[];
   let readMark: () => Observable<Envelope<unknown>>;
+  let navigation: () => Promise<boolean>;
+  let toasts: ToastOptions[];
 
   beforeEach(() => {
     record = new AppData();
     record.userID = 1001;
     stored = new Map();
     alerts = [];
+    toasts = [];
     navigated = [];
     published = [];
     readMark = () => of({ message: '', data: null });
@@ -82,9 +85,6 @@ describe('PushService', () => {
         return Promise.resolve(alert as HTMLIonAlertElement);
       },
     };
-    const router: Partial<Router> = {
-      navigateByUrl: (url) => Promise.resolve(navigated.push(String(url)) > 0),
-    };
     TestBed.configureTestingModule({
       providers: [
         provideAppTranslationFrom({ it: itFile }),
@@ -93,8 +93,22 @@ describe('PushService', () => {
         { provide: ChatProvider, useValue: chat },
         { provide: StorageService, useValue: storage },
         { provide: AlertController, useValue: alertCtrl },
-        { provide: Router, useValue: router },
+        {
+          provide: ToastController,
+          useValue: {
+            create: (options?: ToastOptions) => {
+              toasts.push(options ?? {});
+              return Promise.resolve({ present: () => Promise.resolve() } as HTMLIonToastElement);
+            },
+          } satisfies Partial<ToastController>,
+        },
+        provideRouter([]),
       ],
+    });
+    navigation = async () => true;
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation((url) => {
+      navigated.push(String(url));
+      return navigation();
     });
     TestBed.inject(TranslateService).use('it');
     device = new InMemoryNotifications();
@@ -214,7 +228,12 @@ describe('PushService', () => {
       ['Event', 0, '/tabs/home/eventi'],
       ['Event', '0', '/tabs/home/eventi'],
       ['Event', undefined, '/tabs/home/eventi'],
-      ['Event', '7/../../login?x=1', '/tabs/home/eventi/evento/7%2F..%2F..%2Flogin%3Fx%3D1'],
+      ['Event', '7/../../login?x=1', '/tabs/home/eventi'],
+      ['Event', ' 12 ', '/tabs/home/eventi/evento/12'],
+      ['Event', '012', '/tabs/home/eventi/evento/12'],
+      ['Event', '12abc', '/tabs/home/eventi'],
+      ['Event', -3, '/tabs/home/eventi'],
+      ['Event', 1.5, '/tabs/home/eventi'],
       ['Offerta', 5, '/tabs/home/offerte-speciali/offerta/5'],
       ['Offerta', undefined, '/tabs/home/offerte-speciali'],
       ['Consigli', 3, '/tabs/home/consigli/card/Consigli/3'],
@@ -250,7 +269,11 @@ describe('PushService', () => {
 
     it.each([
       ['the order', 4321, '/tabs/prenotazioni/prenotazione-detail/4321', 4321],
+      ['the order of a number given as text', '1007', '/tabs/prenotazioni/prenotazione-detail/1007', 1007],
       ['the order history without an order number', undefined, '/tabs/prenotazioni', 0],
+      ['the order history for ".."', '..', '/tabs/prenotazioni', 0],
+      ['the order history for "1007(x)"', '1007(x)', '/tabs/prenotazioni', 0],
+      ['the order history for "(impostazioni)"', '(impostazioni)', '/tabs/prenotazioni', 0],
     ])('"OrderMessage" raises the unread count, reloads the orders and on "OK" opens %s', async (_case, numeroOrdine, destination, announced) => {
       service.elaborateNotification_ios(push({ tipo: 'OrderMessage', numeroOrdine, notificaID: 5 }));
       await settle();
@@ -319,11 +342,34 @@ describe('PushService', () => {
       expect(service.notifications).toEqual(['10']);
     });
 
-    it('logs the data record remotely and shows a plain alert when it has no kind', async () => {
+    it('a navigation that fails gives the "not available yet" notice', async () => {
+      navigation = () => Promise.reject(new Error('Cannot match any routes'));
+      service.elaborateNotification_ios(push({ tipo: 'Offerta', idTipo: 5, notificaID: 12 }));
+      await settle();
+      press(alerts[0], 'OK');
+      await settle();
+      expect(navigated).toEqual(['/tabs/home/offerte-speciali/offerta/5']);
+      expect(toasts.map((toast) => toast.message)).toEqual([itFile.COMMONS.NON_DISPONIBILE]);
+    });
+
+    it.each([
+      ['with a kind', { tipo: 'OrderMessage', numeroOrdine: 1007, notificaID: 11, extra: 'Ritiro: Mario Bianchi, via Roma 3' }, 'tipo=OrderMessage notificaID=11'],
+      ['without a kind', { notificaID: 11, note: 'Esami del sangue di Mario Bianchi' }, 'tipo=- notificaID=11'],
+      ['with a made-up kind and id', { tipo: 'Mario Bianchi', notificaID: 'tessera 123' }, 'tipo=? notificaID=-'],
+    ])('logs remotely the kind, the id and the lengths of a push %s, never its contents', async (_case, data, summary) => {
+      service.elaborateNotification_ios({ id: '', title: 'Referto di Mario Bianchi', body: 'Glicemia 180 mg/dl', data });
+      await settle();
+
+      expect(dati.log).toHaveBeenCalledOnce();
+      const logged = vi.mocked(dati.log!).mock.calls[0][1];
+      expect(logged).toBe(`on notification : ${summary} title=24 message=18 fields=${Object.keys(data).length}`);
+      for (const secret of ['Mario', 'Bianchi', 'Glicemia', 'Roma', 'tessera', 'Esami']) expect(logged).not.toContain(secret);
+    });
+
+    it('shows a plain alert when it has no kind', async () => {
       service.elaborateNotification_ios(push({ notificaID: 11 }));
       await settle();
 
-      expect(dati.log).toHaveBeenCalledWith(0, expect.stringMatching(/^on notification : \{.*"notificaID":11/));
       press(alerts[0], 'OK');
       expect(navigated).toEqual([]);
       expect(dati.setReadedNotificationByID).not.toHaveBeenCalled();

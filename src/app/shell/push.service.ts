@@ -78,28 +78,38 @@ const CONTENT_SCREENS: ReadonlyMap<string, ContentScreens> = new Map([
 ]);
 
 /**
- * The screen a push of kind `tipo` opens when its alert's "OK" is pressed, or null for a
- * kind that opens nothing. The push chooses only among the app's own screens: its ids
- * become one percent-encoded path segment.
+ * The screen a push of kind `tipo` opens when its alert's "OK" is pressed, as router commands
+ * (a fixed path of the app's own, then the id as one more segment), or null for a kind that
+ * opens nothing. An id enters the address only when it is digits (an order number, a content
+ * id); any other id opens the kind's list.
  */
-export function pushDestination(tipo: string, idTipo: unknown, numeroOrdine: unknown): string | null {
+export function pushDestination(tipo: string, idTipo: unknown, numeroOrdine: unknown): string[] | null {
   if (tipo === 'OrderMessage') {
-    const numero = segmentOf(numeroOrdine);
-    return numero === null ? AppPaths.ORDERS : AppPaths.ORDER_DETAIL + numero;
+    const numero = idOf(numeroOrdine);
+    return numero === null ? [AppPaths.ORDERS] : [withoutSlash(AppPaths.ORDER_DETAIL), numero];
   }
-  if (tipo === 'ChatMessage') return AppPaths.CHAT;
+  if (tipo === 'ChatMessage') return [AppPaths.CHAT];
   const screens = CONTENT_SCREENS.get(tipo);
   if (!screens) return null;
-  const id = segmentOf(idTipo);
-  return screens.item && id !== null ? screens.item + id : screens.list;
+  const id = idOf(idTipo);
+  return screens.item && id !== null ? [withoutSlash(screens.item), id] : [screens.list];
 }
 
-/** A value as one encoded path segment; null when it is absent, empty or 0. */
-function segmentOf(value: unknown): string | null {
+/** An id as digits, without leading zeros; null when it is absent, 0 or anything but digits. */
+function idOf(value: unknown): string | null {
   if (typeof value !== 'string' && typeof value !== 'number') return null;
   const text = String(value).trim();
-  if (text === '' || Number(text) === 0) return null;
-  return encodeURIComponent(text);
+  if (!/^\d{1,15}$/.test(text) || Number(text) === 0) return null;
+  return String(Number(text));
+}
+
+const withoutSlash = (path: string) => path.replace(/\/+$/, '');
+
+/** What the remote log may know of a push: its kind, notification id and the lengths of its texts. */
+function pushSummary(tipo: string, data: Record<string, unknown>, header: string, text: string): string {
+  const id = /^\d{1,15}$/.test(textOf(data['notificaID']).trim()) ? textOf(data['notificaID']).trim() : '-';
+  const kind = /^[A-Za-z]{1,40}$/.test(tipo) ? tipo : tipo === '' ? '-' : '?';
+  return `tipo=${kind} notificaID=${id} title=${header.length} message=${text.length} fields=${Object.keys(data).length}`;
 }
 
 function textOf(value: unknown): string {
@@ -312,8 +322,9 @@ export class PushService {
   private dispatch(message: PushMessage, header: string, text: string): void {
     const data = message.data;
     if (!data) return;
-    this.dati.log(0, 'on notification : ' + JSON.stringify(data));
     const tipo = textOf(data['tipo']);
+    // The remote log gets the kind, the notification id and the lengths only, never the contents.
+    this.dati.log(0, `on notification : ${pushSummary(tipo, data, header, text)}`);
     if (tipo === '') {
       void this.okAlert(header, text);
       return;
@@ -387,10 +398,18 @@ export class PushService {
   }
 
   /** An alert with one "OK" over whatever screen is open; only "OK" opens `opens`. */
-  private okAlert(header: string, message: string, opens: string | null = null): Promise<void> {
-    return this.alert(header, message, [
-      { text: 'OK', handler: () => void (opens === null ? undefined : this.router.navigateByUrl(opens)) },
-    ]);
+  private okAlert(header: string, message: string, opens: string[] | null = null): Promise<void> {
+    return this.alert(header, message, [{ text: 'OK', handler: () => void (opens === null ? undefined : this.open(opens)) }]);
+  }
+
+  /** Opens a screen built from router commands; a navigation that fails gives the "not available yet" notice. */
+  private async open(commands: string[]): Promise<void> {
+    try {
+      await this.router.navigateByUrl(this.router.createUrlTree(commands));
+    } catch (error) {
+      console.warn('Push: the screen was not opened', failureText(error));
+      await this.notices.toast(await this.text('COMMONS.NON_DISPONIBILE'), { duration: 3000 }).catch(() => undefined);
+    }
   }
 
   private async alert(header: string, message: string, buttons: AlertButton[]): Promise<void> {

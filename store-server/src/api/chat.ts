@@ -7,6 +7,7 @@ import { CUSTOMER, PHARMACY, type ChatConversation, type ChatMessage } from '../
 import type { ServerContext } from '../context.ts';
 import { badRequest, forbidden, Refusal, refuse, USER_NOT_FOUND } from '../http.ts';
 import { storeRoute, type RouteRequest } from '../route.ts';
+import { sendKeyOf } from './orders.ts';
 import type { StoreData } from '../state.ts';
 
 export const CHAT_NOT_FOUND = 'CHAT_NOT_FOUND';
@@ -53,6 +54,8 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   // The message joins the signed-in customer's conversation; an `idChat` other than 0 must name it.
+  // A send key already in the conversation answers the message kept under it: a repeated request
+  // never writes the message twice.
   storeRoute(app, ctx, 'POST', '/api/mobile/send-chat-message', (request) => {
     const { sent, session, data } = request;
     if (typeof sent !== 'object' || sent === null || Array.isArray(sent)) return refuse('BAD_REQUEST');
@@ -63,6 +66,9 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const chat = ownConversation(request);
     if (chat instanceof Refusal) return chat;
     if (typeof idChat === 'number' && idChat !== 0 && idChat !== chat.idChat) return refuse(CHAT_NOT_FOUND);
+    const key = sendKeyOf(sent as Record<string, unknown>);
+    const kept = key === undefined ? undefined : chat.dialog.find((held) => held.chiaveInvio === key);
+    if (kept) return kept;
     const saved: ChatMessage = {
       id: nextMessageId(data),
       message,
@@ -72,6 +78,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
       idCliente: session.userID,
       readed: false,
     };
+    if (key !== undefined) saved.chiaveInvio = key;
     chat.dialog.push(saved);
     return saved;
   });

@@ -11,12 +11,22 @@ import { customerOrders, PHARMACY, unreadCount, type OrderRecord, type StoredOrd
 import { isPlain, storeRoute } from '../route.ts';
 import type { Session } from '../sessions.ts';
 import type { StoreData, StoreRecord } from '../state.ts';
+import { PHOTO_BODY_LIMIT_BYTES } from '../json-body.ts';
 import { displayParts, wallClock, zonedInstant } from '../zoned-time.ts';
 
 export const ORDER_NOT_FOUND = 'ORDER_NOT_FOUND';
 export const CANNOT_CANCEL = 'La prenotazione non può essere annullata.';
 export const CANNOT_HIDE = 'La prenotazione è ancora in lavorazione e non può essere nascosta.';
 export const NOT_PAYABLE = 'La prenotazione non è da pagare.';
+/** The payment named is no payment intent that the payment stand-in issued for the order. */
+export const PAYMENT_NOT_FOUND = 'PAYMENT_NOT_FOUND';
+
+/** The kinds of an order line: 0 request … 8 CUP request. */
+const LINE_KINDS = 9;
+/** The most lines one order may have. */
+const MAX_LINES = 200;
+/** The client-made key of one send: the same key again is the same order. */
+const SEND_KEY = /^[A-Za-z0-9-]{8,64}$/;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -33,6 +43,25 @@ export function ownOrder(data: StoreData, session: Session, body: unknown): Stor
   if (!own) return refuse(USER_NOT_FOUND);
   const held = own.orders.find((o) => !o.hidden && o.storeCode === session.storeCode && o.order.numeroOrdine === body['numeroOrdine']);
   return held ?? refuse(ORDER_NOT_FOUND);
+}
+
+/**
+ * Whether a line of a "save-ordine" body can be stored and listed: an object of plain values
+ * (texts, numbers, true/false, null) with a known kind, a whole quantity and a price that is a number.
+ */
+export function isOrderLine(line: unknown): boolean {
+  if (!isPlain(line)) return false;
+  const { tipo, qta, price } = line;
+  if (!Number.isInteger(tipo) || (tipo as number) < 0 || (tipo as number) >= LINE_KINDS) return false;
+  if (qta !== undefined && !(Number.isInteger(qta) && (qta as number) >= 1 && (qta as number) <= 9999)) return false;
+  if (price !== undefined && !(typeof price === 'number' && Number.isFinite(price) && price >= 0)) return false;
+  return Object.values(line).every((value) => value === null || ['string', 'number', 'boolean'].includes(typeof value));
+}
+
+/** The send key of a body, when it carries a usable one. */
+export function sendKeyOf(body: Plain): string | undefined {
+  const key = body['chiaveInvio'];
+  return typeof key === 'string' && SEND_KEY.test(key) ? key : undefined;
 }
 
 /** Tomorrow at 12:00 in the store's time zone: the proposed pickup or delivery date. */
@@ -64,7 +93,7 @@ function nextOrderNumber(data: StoreData): number {
  * choices as sent; the number, dates, state and totals set here. The pharmacy prices it later.
  */
 function savedOrder(body: Plain, data: StoreData, store: StoreRecord, session: Session, now: Date): OrderRecord {
-  const righe = (body['righe'] as unknown[]).filter(isPlain);
+  const righe = body['righe'] as JsonRecord[];
   const sentDate = typeof body['dataConsegna'] === 'string' ? new Date(body['dataConsegna']) : new Date(Number.NaN);
   const delivery = Number.isNaN(sentDate.getTime()) ? proposedDelivery(now, store.timeZone) : sentDate;
   const shown = displayParts(delivery, store.timeZone);
@@ -110,22 +139,40 @@ function savedOrder(body: Plain, data: StoreData, store: StoreRecord, session: S
     destinazione: text(body['destinazione']),
     codicePromo: text(body['codicePromo']),
   };
+  const key = sendKeyOf(body);
+  if (key !== undefined) order.chiaveInvio = key;
   if (isPlain(body['coupon'])) order.coupon = body['coupon'] as JsonRecord;
   return order;
 }
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  storeRoute(app, ctx, 'POST', '/api/mobile/save-ordine', ({ sent, session, store, data }) => {
-    const body = sent;
-    if (!isPlain(body) || !Array.isArray(body['righe']) || !body['righe'].some(isPlain)) return refuse('BAD_REQUEST');
-    if (body['userID'] !== undefined && body['userID'] !== session.userID) return refuse('FORBIDDEN');
-    const own = customerOrders(data, session);
-    if (!own) return refuse(USER_NOT_FOUND);
-    const order = savedOrder(body, data, store, session, new Date());
-    own.orders.unshift({ storeCode: store.storeCode, hidden: false, order });
-    ctx.log(`save-ordine: order ${order.numeroOrdine} of customer ${session.userID}, ${order.righe.length} lines`);
-    return order;
-  });
+  // A send key already stored answers the order kept under it: a repeated request (a retry after
+  // a lost answer, a connection that sent the POST again) never makes a second order.
+  storeRoute(
+    app,
+    ctx,
+    'POST',
+    '/api/mobile/save-ordine',
+    ({ sent, session, store, data }) => {
+      const body = sent;
+      if (!isPlain(body) || !Array.isArray(body['righe']) || body['righe'].length === 0) return refuse('BAD_REQUEST');
+      if (body['righe'].length > MAX_LINES || !body['righe'].every(isOrderLine)) return badRequest();
+      if (body['userID'] !== undefined && body['userID'] !== session.userID) return refuse('FORBIDDEN');
+      const own = customerOrders(data, session);
+      if (!own) return refuse(USER_NOT_FOUND);
+      const key = sendKeyOf(body);
+      const kept = key === undefined ? undefined : own.orders.find((o) => o.storeCode === store.storeCode && o.order.chiaveInvio === key);
+      if (kept) {
+        ctx.log(`save-ordine: order ${kept.order.numeroOrdine} of customer ${session.userID} sent again, kept once`);
+        return kept.order;
+      }
+      const order = savedOrder(body, data, store, session, new Date());
+      own.orders.unshift({ storeCode: store.storeCode, hidden: false, order });
+      ctx.log(`save-ordine: order ${order.numeroOrdine} of customer ${session.userID}, ${order.righe.length} lines`);
+      return order;
+    },
+    { bodyLimit: PHOTO_BODY_LIMIT_BYTES },
+  );
 
   storeRoute<{ userID: string }>(app, ctx, 'GET', '/api/mobile/get-ordini/:userID', ({ params, session, data }) => {
     if (!/^\d{1,10}$/.test(params.userID)) return badRequest();
@@ -153,7 +200,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     return null;
   });
 
-  // Records a card payment made at the payment service: the order is paid once it carries its id.
+  // Records a card payment made at the payment service: the order is paid once it carries the id
+  // of the payment intent that "get-client-secret" issued for it.
   storeRoute(app, ctx, 'POST', '/api/mobile/aggiorna-ordine', ({ sent, body, session, data }) => {
     const held = ownOrder(data, session, sent);
     if (held instanceof Refusal) return held;
@@ -161,6 +209,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     const paymentId = text(body['payment_id']);
     if (paymentId === '') return refuse('BAD_REQUEST');
     if (order.statoOrdine !== 'DaPagare') return refuse(NOT_PAYABLE);
+    // As a real platform asks the payment service: only the intent issued for this order pays it.
+    if (!order.payment_intent_id || paymentId !== order.payment_intent_id) return refuse(PAYMENT_NOT_FOUND);
     order.payment_id = paymentId;
     order.payment_method = text(body['payment_method']);
     order.useFuturePayments = body['useFuturePayments'] === true;

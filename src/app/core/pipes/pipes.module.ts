@@ -1,12 +1,16 @@
 import { NgModule } from '@angular/core';
 
+import { OutsideLinksDirective } from './outside-links.directive';
 import { SanitizeHtmlIonicPipe } from './sanitize-html-ionic.pipe';
 import { SanitizeHtmlPipe } from './sanitize-html.pipe';
 import { SecurePipe } from './secure.pipe';
 
-/** The display pipes `secure`, `sanitizeHtml` and `sanitizeHtmlIonic`, for the page modules that show them. */
+/**
+ * The display pipes `secure`, `sanitizeHtml` and `sanitizeHtmlIonic`, for the page modules that
+ * show them, and `appOutsideLinks` for every container of cleaned markup.
+ */
 @NgModule({
-  declarations: [SecurePipe, SanitizeHtmlPipe, SanitizeHtmlIonicPipe],
-  exports: [SecurePipe, SanitizeHtmlPipe, SanitizeHtmlIonicPipe],
+  declarations: [SecurePipe, SanitizeHtmlPipe, SanitizeHtmlIonicPipe, OutsideLinksDirective],
+  exports: [SecurePipe, SanitizeHtmlPipe, SanitizeHtmlIonicPipe, OutsideLinksDirective],
 })
 export class PipesModule {}

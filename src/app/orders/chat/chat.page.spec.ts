@@ -136,14 +136,21 @@ describe('ChatPage', () => {
     byTestId('chat-send')?.click();
     await settle();
     expect(sent).toEqual([
-      { id: 0, message: '  una domanda  ', messageType: 1, messageDate: expect.stringMatching(/Z$/), idChat: 501, idCliente: 0, readed: false },
+      {
+        id: 0, message: '  una domanda  ', messageType: 1, messageDate: expect.stringMatching(/Z$/), idChat: 501, idCliente: 0, readed: false,
+        chiaveInvio: expect.stringMatching(/^[0-9a-f]{32}$/),
+      },
     ]);
     expect(texts('chat-message-customer')).toEqual(['Grazie!', 'Ancora una cosa', 'una domanda']);
     expect(fixture.componentInstance.message).toBe('');
   });
 
   it.each<[string, () => Promise<Envelope<unknown>>, AlertOptions[]]>([
-    ['a refusal keeps the text without a word', async () => ({ message: 'CHAT_NOT_FOUND', data: null }), []],
+    [
+      'a refusal keeps the text and says the message was not sent',
+      async () => ({ message: 'CHAT_NOT_FOUND', data: null }),
+      [{ header: 'Errore', message: itText.CHAT.NON_INVIATO, buttons: ['OK'] }],
+    ],
     [
       'a failed transport keeps the text and says so',
       async () => {
@@ -160,6 +167,37 @@ describe('ChatPage', () => {
     expect(fixture.componentInstance.message).toBe('Avete il collirio?');
     expect(texts('chat-message-customer')).toHaveLength(2);
     expect(alerts).toEqual(expectedAlerts);
+  });
+
+  it('after a lost answer finds the message by its key in the fetched chat, or keeps the text and sends the same key again', async () => {
+    sendReply = async () => {
+      throw new TransportFailure(500, 'Internal Server Error');
+    };
+    create();
+    type('Avete il collirio?');
+    await fixture.componentInstance.sendMessage();
+    expect(fixture.componentInstance.message).toBe('Avete il collirio?');
+    expect(alerts).toHaveLength(1);
+
+    // The retry repeats the key; its answer is lost too, but this time the fetched chat holds the message.
+    const key = sent[0].chiaveInvio;
+    chatProvider.getChat = vi.fn(async () => {
+      const held = new Chat(CHAT);
+      held.dialog.push(new MessaggioChat({ ...sent[1], id: 9100 }));
+      chatProvider.chat = held;
+      return { message: '', data: held };
+    });
+    await fixture.componentInstance.sendMessage();
+    expect(sent.map((message) => message.chiaveInvio)).toEqual([key, key]);
+    expect(chatProvider.getChat).toHaveBeenCalledTimes(1);
+    expect(fixture.componentInstance.message).toBe('');
+    expect(alerts).toHaveLength(1);
+
+    // A new text is a new send with a key of its own.
+    sendReply = async () => ({ message: '', data: null });
+    type('Grazie');
+    await fixture.componentInstance.sendMessage();
+    expect(sent[2].chiaveInvio).not.toBe(key);
   });
 
   it('sends 500 characters, refuses 501 with the alert, and never sends an empty field', async () => {

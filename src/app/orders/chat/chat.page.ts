@@ -9,6 +9,7 @@ import { AppPaths } from '../../core/app-paths';
 import { DatiProvider, failureText } from '../../core/dati.provider';
 import { EventsService } from '../../core/events.service';
 import { NoticesService } from '../../core/notices.service';
+import { PendingSend } from '../../core/send-key';
 import { Envelope } from '../../core/store-api.service';
 import { ChatProvider } from '../chat.provider';
 import { Chat, MessageType, MessaggioChat } from '../chat.records';
@@ -54,6 +55,7 @@ export class ChatPage implements OnInit {
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pending = new PendingSend();
 
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -93,7 +95,12 @@ export class ChatPage implements OnInit {
   /**
    * Sends the written text as it stands. A text over 500 characters is refused with an alert;
    * an accepted message joins the shown chat and the field is emptied. A refusal keeps the text
-   * silently, a failed transport keeps it with an alert.
+   * and says that the message was not sent.
+   *
+   * The message carries a key made on the device, the same for a retry of the same text until
+   * an answer came; the store server writes one message per key. Without a usable answer the
+   * chat is fetched again: a message with the key there was sent; otherwise an alert says the
+   * server is not available, and the text stays for another try.
    */
   async sendMessage(): Promise<void> {
     const text = this.message;
@@ -104,6 +111,7 @@ export class ChatPage implements OnInit {
     }
     const shown = this.chat;
     const outgoing = MessaggioChat.outgoing(text, shown.idChat);
+    outgoing.chiaveInvio = this.pending.keyFor({ text, idChat: shown.idChat });
     // Before any conversation exists the message goes without a conversation id.
     if (!(shown.idChat > 0)) Reflect.deleteProperty(outgoing, 'idChat');
     this.sending = true;
@@ -111,16 +119,40 @@ export class ChatPage implements OnInit {
     try {
       reply = await this.chatProvider.sendMessage(outgoing);
     } catch (error) {
-      console.warn('Chat: message not sent', failureText(error));
+      console.warn('Chat: message sent without an answer', failureText(error));
+      const kept = await this.sentAfterAll(outgoing.chiaveInvio);
+      this.sending = false;
+      if (kept) {
+        this.pending.settle();
+        if (this.message === text) this.message = '';
+        this.later(SCROLL_AFTER_ENTER_MS, () => this.scrollToBottom());
+        return;
+      }
       await this.notices.alert('Errore', 'Server non disponibile. Prova più tardi...');
       return;
-    } finally {
-      this.sending = false;
     }
-    if (reply.message !== '') return;
+    this.sending = false;
+    this.pending.settle();
+    if (reply.message !== '') {
+      console.warn('Chat: message refused', reply.message);
+      await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('CHAT.NON_INVIATO'));
+      return;
+    }
     shown.dialog.push(outgoing);
     if (this.message === text) this.message = '';
     this.later(SCROLL_AFTER_ENTER_MS, () => this.scrollToBottom());
+  }
+
+  /** After a send without a usable answer: whether the fetched chat holds the message of that key (the fetch shows it). */
+  private async sentAfterAll(key: string): Promise<boolean> {
+    try {
+      const reply = await this.chatProvider.getChat(this.dati.AppData);
+      if (reply?.message !== '') return false;
+    } catch (error) {
+      console.warn('Chat: not fetched after a lost answer', failureText(error));
+      return false;
+    }
+    return this.chatProvider.chat?.dialog.some((message) => message.chiaveInvio === key) ?? false;
   }
 
   /** Sends a guest to the login, which comes back to the chat afterwards. */

@@ -225,14 +225,48 @@ describe('PrenotazionePagamentoPage', () => {
     expect(['payment-pay-saved', 'payment-new', 'payment-remove'].map(disabled)).toEqual([true, true, true]);
   });
 
-  it('records nothing when the intent ends in another status', async () => {
+  it('a payment left processing says so, keeps "Paga" off for a second tap, records nothing and fetches the order again', async () => {
     answer = async () => ({ paymentIntent: { id: 'pi_1005', status: 'processing', payment_method: 'pm_visa' } });
     create();
     await settle();
     await page().pagaCartaSalvata();
+    fixture.detectChanges();
+    expect(alerts).toEqual([{ header: 'Attenzione', message: itText.PRENOTAZIONI.PAGAMENTO.IN_ELABORAZIONE, buttons: ['OK'] }]);
+    expect(byTestId('payment-processing')?.textContent?.trim()).toBe(itText.PRENOTAZIONI.PAGAMENTO.IN_ELABORAZIONE);
+    expect(['payment-pay-saved', 'payment-new', 'payment-remove'].map(disabled)).toEqual([true, true, true]);
+    expect(orders.getOrdini).toHaveBeenCalledWith(record);
+    await page().pagaCartaSalvata();
+    expect(confirmations).toHaveLength(1);
     expect(orders.aggiornaOrdine).not.toHaveBeenCalled();
-    expect(alerts).toEqual([]);
+    expect(navigated).toEqual([]);
+  });
+
+  it('a processing payment whose order is listed as paid on the new fetch opens the history', async () => {
+    answer = async () => ({ paymentIntent: { id: 'pi_1005', status: 'processing', payment_method: 'pm_visa' } });
+    orders.getOrdini = vi.fn(async () => {
+      orders.listaOrdini = [Object.assign(new Ordine(), { ...ordine, statoOrdine: 'Pagato' })];
+      return { message: '', data: orders.listaOrdini };
+    });
+    create();
+    await settle();
+    await page().pagaCartaSalvata();
+    expect(navigated).toEqual(['/tabs/prenotazioni']);
+    expect(orders.aggiornaOrdine).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['requires_action', itText.PRENOTAZIONI.PAGAMENTO.NON_AUTORIZZATO],
+    ['requires_payment_method', itText.PRENOTAZIONI.PAGAMENTO.NON_RIUSCITO],
+  ])('an intent left "%s" is a refusal with its message; nothing is recorded and "Paga" comes back', async (status, message) => {
+    answer = async () => ({ paymentIntent: { id: 'pi_1005', status, payment_method: 'pm_visa' } });
+    create();
+    await settle();
+    await page().pagaCartaSalvata();
+    fixture.detectChanges();
+    expect(alerts).toEqual([{ header: 'Errore pagamento', message, buttons: ['OK'] }]);
+    expect(orders.aggiornaOrdine).not.toHaveBeenCalled();
     expect(page().isBusy).toBe(false);
+    expect(disabled('payment-pay-saved')).toBe(false);
   });
 
   it('keeps every button off for an order without a client secret', async () => {

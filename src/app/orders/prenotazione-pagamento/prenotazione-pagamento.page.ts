@@ -11,7 +11,7 @@ import { NoticesService } from '../../core/notices.service';
 import { Envelope } from '../../core/store-api.service';
 import { CardEntry, CardStyle, ConfirmAnswer, PaymentClient, PaymentMethodChoice, PaymentService } from '../../platform/payment.service';
 import { OrderProvider } from '../order.provider';
-import { Ordine, PaymentCard, paymentCardsOf } from '../order.records';
+import { Ordine, PaymentCard, StatoOrdine, paymentCardsOf } from '../order.records';
 
 /** A removal confirmed in the alert runs this long after the tap. */
 const AFTER_ALERT_MS = 100;
@@ -31,6 +31,9 @@ const CARD_STYLE: CardStyle = {
  * put its client secret there); without it, or without a client secret, nothing can be paid.
  * From a tap on "Paga" until the payment service answers the buttons are off, and once a
  * payment has succeeded they stay off, so an order is never charged twice from this screen.
+ * A payment the service is still processing keeps them off too: the screen says so and fetches
+ * the order's state again (a paid order opens the history); a payment still waiting for the
+ * card holder's action is a refusal with its message.
  */
 @Component({
   selector: 'app-prenotazione-pagamento',
@@ -61,6 +64,8 @@ export class PrenotazionePagamentoPage implements OnInit {
   isBusy = false;
   /** The payment has succeeded: nothing more is paid here. */
   protected paid = false;
+  /** The payment service is still processing a confirmed payment: nothing more is paid here. */
+  protected processing = false;
   /** The card field is in place. */
   protected cardReady = false;
   /** The card field's error line. */
@@ -89,7 +94,7 @@ export class PrenotazionePagamentoPage implements OnInit {
 
   /** Every button is off while the order has no payment intent, a payment runs, or one has succeeded. */
   protected get payDisabled(): boolean {
-    return !this.ordine.client_secret || this.isBusy || this.paid;
+    return !this.ordine.client_secret || this.isBusy || this.paid || this.processing;
   }
 
   protected selectCard(event: Event): void {
@@ -260,8 +265,17 @@ export class PrenotazionePagamentoPage implements OnInit {
       return;
     }
     const intent = answer.paymentIntent;
+    if (intent.status === 'processing') {
+      this.processing = true;
+      this.isBusy = false;
+      await this.notices.alert(this.translate.instant('PRENOTAZIONI.PAGAMENTO.ATTENZIONE'), this.translate.instant('PRENOTAZIONI.PAGAMENTO.IN_ELABORAZIONE'));
+      await this.reloadState();
+      return;
+    }
     if (intent.status !== 'succeeded') {
       this.isBusy = false;
+      const why = intent.status === 'requires_action' ? 'PRENOTAZIONI.PAGAMENTO.NON_AUTORIZZATO' : 'PRENOTAZIONI.PAGAMENTO.NON_RIUSCITO';
+      await this.notices.alert(this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO'), this.translate.instant(why));
       return;
     }
     this.paid = true;
@@ -289,6 +303,21 @@ export class PrenotazionePagamentoPage implements OnInit {
     if (reply.message !== '') await notRecorded();
     this.orders.getOrdini(this.dati.AppData).catch((error: unknown) => console.warn('Orders not fetched:', failureText(error)));
     this.router.navigateByUrl(AppPaths.ORDERS).catch((error: unknown) => console.warn('History not opened:', failureText(error)));
+  }
+
+  /** After a payment left processing: the orders are fetched again; once the order is paid the history opens. */
+  private async reloadState(): Promise<void> {
+    try {
+      await this.orders.getOrdini(this.dati.AppData);
+    } catch (error) {
+      console.warn('Orders not fetched:', failureText(error));
+      return;
+    }
+    const listed = this.findOrder();
+    if (listed) this.takeOrder(listed);
+    if (listed?.statoOrdine === StatoOrdine.Pagato) {
+      this.router.navigateByUrl(AppPaths.ORDERS).catch((error: unknown) => console.warn('History not opened:', failureText(error)));
+    }
   }
 
   /** Ends a payment that went nowhere: the overlay closes, the buttons come back, the alert says so. */

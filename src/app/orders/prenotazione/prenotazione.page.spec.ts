@@ -85,6 +85,7 @@ describe('PrenotazionePage', () => {
         return saveReplies;
       }),
       getDataConsegna: vi.fn((): Observable<Envelope<unknown>> => of({ message: '', data: PROPOSED })),
+      listaOrdini: [],
       getOrdini: vi.fn(() => listReply()),
       createOrder: vi.fn((saved: unknown, _appData: AppData, note: string, righe: RigaOrdine[]) => new Ordine({ ...(saved as object), note, righe })),
       prependOrder: vi.fn(),
@@ -380,6 +381,50 @@ describe('PrenotazionePage', () => {
       expect(cart.cart).toEqual([expect.objectContaining({ cms: 'A', qta: 2 })]);
       expect(page.isBusy).toBe(false);
       expect(sendButton().disabled).toBe(false);
+    });
+
+    it.each<[string, () => Promise<Envelope<unknown>>, string[]]>([
+      ['is listed with the send key: it counts as sent', async () => ({ message: '', data: [] }), ['/tabs/prenotazioni']],
+      ['is not listed: the customer is told it was not sent', async () => ({ message: '', data: [] }), []],
+      ['cannot be checked: the customer is told it was not sent', async () => Promise.reject(new TransportFailure(0, 'offline')), []],
+    ])('an order sent without an answer that %s', async (name, list, expectedNavigation) => {
+      const listed = name.startsWith('is listed');
+      listReply = async () => {
+        const reply = await list();
+        if (listed) orders.listaOrdini = [Object.assign(new Ordine(), { numeroOrdine: 1008, chiaveInvio: sent[0].chiaveInvio })];
+        return reply;
+      };
+      create([product('A', 4.5, { qta: 2 })]);
+      void page.inviaPrenotazione();
+      await settle();
+      saveReplies.error(new TransportFailure(500, 'Internal Server Error'));
+      await settle();
+      expect(sent[0].chiaveInvio).toMatch(/^[0-9a-f]{32}$/);
+      expect(orders.getOrdini).toHaveBeenCalledOnce();
+      expect(navigated).toEqual(expectedNavigation);
+      expect(cart.cart).toEqual(listed ? [] : [expect.objectContaining({ cms: 'A', qta: 2 })]);
+      expect(alerts.map((alert) => alert.message)).toEqual(listed ? [] : ['Errore Invio Prenotazione']);
+      expect(page.isBusy).toBe(false);
+    });
+
+    it('a second tap after an unanswered send repeats its key; a changed cart gets a new one', async () => {
+      create([product('A', 4.5, { qta: 2 })]);
+      void page.inviaPrenotazione();
+      await settle();
+      saveReplies.error(new TransportFailure(0, 'timeout'));
+      await settle();
+      saveReplies = new Subject<Envelope<unknown>>();
+      void page.inviaPrenotazione();
+      await settle();
+      saveReplies.error(new TransportFailure(0, 'timeout'));
+      await settle();
+      saveReplies = new Subject<Envelope<unknown>>();
+      cart.cart[0].qta = 3;
+      void page.inviaPrenotazione();
+      await settle();
+      expect(sent).toHaveLength(3);
+      expect(sent[1].chiaveInvio).toBe(sent[0].chiaveInvio);
+      expect(sent[2].chiaveInvio).not.toBe(sent[0].chiaveInvio);
     });
 
     it('two quick taps, and a return to the tab meanwhile, make one order', async () => {
