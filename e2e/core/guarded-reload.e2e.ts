@@ -4,9 +4,12 @@ import { logIn } from '../support/customer';
 import { expect, test } from '../support/fixtures';
 import { readStored } from '../support/web-store';
 
-/** Guarded addresses, each with the testid of something only its own screen shows. */
+/**
+ * Guarded addresses, each with the testid of something only its own screen shows, whatever
+ * the sign-in after the reload brings.
+ */
 const GUARDED: [string, string][] = [
-  ['/tabs/home/cartella-salute', 'series-card'],
+  ['/tabs/home/cartella-salute', 'segment-valori'],
   ['/tabs/home/ricetta/ricetta-elettronica', 'prescription-generico'],
   ['/tabs/home/coupons', 'coupon-segment-disponibili'],
 ];
