@@ -85,6 +85,25 @@ module.exports = tseslint.config(
     rules: layerRules('a feature', ['shell', 'app'], [pluginImports, dataConcerns]),
   },
   {
+    // Toasts and alerts go through the one notices service; only it and the tests' fakes
+    // reach Ionic's toast and alert controllers. A rule of its own, so that it stacks on the
+    // layers' import rules above instead of replacing them.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/core/notices.service.ts', 'src/app/core/testing/**', 'src/**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['@ionic/angular', '@ionic/angular/standalone'].map((name) => ({
+            name,
+            importNames: ['ToastController', 'AlertController'],
+            message: 'Toasts and alerts are shown through NoticesService (core/notices.service.ts).',
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -23,13 +23,18 @@ function customer(userID: number, tipoCliente: number, versionPrivacy: string): 
 describe('AuthGuard', () => {
   let record: AppData;
   let askPrivacy: Mock<() => void>;
+  let recordRead: Promise<void>;
 
   beforeEach(() => {
     record = new AppData();
     askPrivacy = vi.fn<() => void>();
+    recordRead = Promise.resolve();
     const dati: Partial<DatiProvider> = {
       get AppData() {
         return record;
+      },
+      get appDataRead() {
+        return recordRead;
       },
       isOkPrivacy: () => record.versionPrivacy === record.versionPrivacyServer,
       askPrivacy,
@@ -72,5 +77,27 @@ describe('AuthGuard', () => {
     record.versionPrivacy = '3';
     await harness.navigateByUrl('/tabs/chat');
     expect(TestBed.inject(Router).url).toBe('/tabs/chat');
+  });
+
+  describe('on a full load straight to a guarded address', () => {
+    it.each([
+      ['a stored customer', customer(15, 0, '3'), '/tabs/chat'],
+      ['a stored guest', customer(0, 0, ''), '/tabs/login'],
+    ])('waits for the stored record of %s before deciding', async (_case, stored, landsOn) => {
+      let endRead: () => void = () => undefined;
+      recordRead = new Promise<void>((resolve) => (endRead = resolve));
+      const harness = await RouterTestingHarness.create();
+      const router = TestBed.inject(Router);
+      const navigation = harness.navigateByUrl('/tabs/chat');
+      // Nothing decided while the fresh record (a guest) is all there is.
+      await new Promise((resolve) => setTimeout(resolve));
+      expect([router.url, router.navigated]).toEqual(['/', false]);
+
+      record = stored;
+      endRead();
+      await navigation.catch(() => undefined);
+      await harness.fixture.whenStable();
+      expect(router.url).toBe(landsOn);
+    });
   });
 });

@@ -142,6 +142,17 @@ export class DatiProvider {
     return this.record.load();
   }
 
+  /**
+   * Ends once the start-up read of the stored record is over (a record, nothing stored, or an
+   * unreadable store): who decides on the customer's record, like the route guard, waits for it.
+   */
+  get appDataRead(): Promise<void> { return this.record.read; }
+
+  /** Start-up could not open storage, so `loadAppData` never runs: `appDataRead` ends with the fresh record. */
+  appDataReadSkipped(): void {
+    this.record.readSkipped();
+  }
+
   /** Writes the whole record under "APPDATA" (never with the password); a failure reaches the caller. */
   storeAppData(): Promise<void> {
     return this.record.store();

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '@ionic/angular';
 
-import { NoticesService, Question } from './notices.service';
+import { NoticesService, Prompt, Question } from './notices.service';
 import { AlertOptions, ToastOptions, toastControllerFake } from './testing/overlay-fakes';
 
 describe('NoticesService', () => {
   let toasts: ToastOptions[];
   let alerts: AlertOptions[];
-  let closing: { role: string; when: 'will' | 'did' }[];
+  let closing: { role: string; when: 'will' | 'did'; values?: Record<string, unknown> }[];
   let notices: NoticesService;
 
   beforeEach(() => {
@@ -24,7 +24,7 @@ describe('NoticesService', () => {
               alerts.push(options ?? {});
               const next = closing.shift() ?? { role: 'backdrop', when: 'did' };
               // Each side answers only when it is the one the close came through.
-              const answer = (when: 'will' | 'did') => async () => ({ role: next.when === when ? next.role : 'other' });
+              const answer = (when: 'will' | 'did') => async () => ({ role: next.when === when ? next.role : 'other', data: { values: next.values } });
               return { present: async () => undefined, onWillDismiss: answer('will'), onDidDismiss: answer('did') } as Partial<HTMLIonAlertElement> as HTMLIonAlertElement;
             },
           } satisfies Partial<AlertController>,
@@ -82,6 +82,34 @@ describe('NoticesService', () => {
       expect(await notices.confirm(base)).toBe(true);
       expect(await notices.confirm({ ...base, answerOnClosing: true })).toBe(true);
       expect(await notices.confirm({ ...base, answerOnClosing: true })).toBe(false);
+    });
+  });
+
+  describe('prompt', () => {
+    const prompt: Prompt = { header: 'Ora', input: { name: 'at', type: 'datetime-local', value: '2030-01-02T08:00' }, cancel: 'Annulla', ok: 'Fine' };
+
+    it('shows the one field with cancel before ok', async () => {
+      await notices.prompt(prompt);
+      expect(alerts).toEqual([
+        {
+          header: 'Ora',
+          inputs: [{ name: 'at', type: 'datetime-local', value: '2030-01-02T08:00' }],
+          buttons: [
+            { text: 'Annulla', role: 'cancel' },
+            { text: 'Fine', role: 'confirm' },
+          ],
+        },
+      ]);
+    });
+
+    it.each<[string, { role: string; values?: Record<string, unknown> }, string | null]>([
+      ['ok with a value', { role: 'confirm', values: { at: '2030-01-02T09:30' } }, '2030-01-02T09:30'],
+      ['ok without the field', { role: 'confirm', values: {} }, null],
+      ['cancel with a value', { role: 'cancel', values: { at: '2030-01-02T09:30' } }, null],
+      ['the backdrop', { role: 'backdrop' }, null],
+    ])('answers %s', async (_case, close, answer) => {
+      closing.push({ ...close, when: 'did' });
+      expect(await notices.prompt(prompt)).toBe(answer);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertButton, AlertController, ToastController } from '@ionic/angular';
+import { AlertButton, AlertController, AlertInput, ToastController } from '@ionic/angular';
 
 /** How a toast looks: how long it stays, where, and in which colour (none: the toast's own). */
 export interface ToastLook {
@@ -22,6 +22,15 @@ export interface Question {
    * its own pause before acting anyway.
    */
   answerOnClosing?: boolean;
+}
+
+/** A question answered by typing or picking one value in the alert. */
+export interface Prompt {
+  header: string;
+  /** The one field; its value comes back under its name. */
+  input: AlertInput & { name: string };
+  cancel: string;
+  ok: string;
 }
 
 /**
@@ -59,5 +68,22 @@ export class NoticesService {
     await alert.present();
     const { role } = question.answerOnClosing ? await alert.onWillDismiss() : await alert.onDidDismiss();
     return role === 'confirm';
+  }
+
+  /** Asks for one value; the field's value when the ok button closed the alert, otherwise null. */
+  async prompt(prompt: Prompt): Promise<string | null> {
+    const alert = await this.alertCtrl.create({
+      header: prompt.header,
+      inputs: [prompt.input],
+      buttons: [
+        { text: prompt.cancel, role: 'cancel' },
+        { text: prompt.ok, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
+    if (role !== 'confirm') return null;
+    const value = data?.values?.[prompt.input.name];
+    return typeof value === 'string' ? value : null;
   }
 }

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { DatiProvider, failureText } from '../core/dati.provider';
+import { NoticesService } from '../core/notices.service';
 import { Envelope } from '../core/store-api.service';
 
 /**
@@ -14,7 +14,7 @@ import { Envelope } from '../core/store-api.service';
 @Injectable({ providedIn: 'root' })
 export class HealthReplies {
   private readonly dati = inject(DatiProvider);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
 
   /** Sends the change; true when the server accepted it (the caller then closes its modal and calls `refresh`). */
@@ -41,7 +41,6 @@ export class HealthReplies {
   }
 
   private async alert(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: this.translate.instant('COMMONS.ERRORE'), message, buttons: ['OK'] });
-    await alert.present();
+    await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), message);
   }
 }

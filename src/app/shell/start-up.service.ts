@@ -78,6 +78,7 @@ export class StartUpService {
       await this.storage.initStorage();
     } catch (error) {
       console.error('Start-up: no storage could be opened', failureText(error));
+      this.datiProvider.appDataReadSkipped();
       void this.hideSplash();
       return;
     }

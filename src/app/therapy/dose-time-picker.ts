@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { format, isValid, parse } from 'date-fns';
+
+import { NoticesService } from '../core/notices.service';
 
 const INPUT_FORM = "yyyy-MM-dd'T'HH:mm";
 
@@ -11,29 +12,23 @@ const INPUT_FORM = "yyyy-MM-dd'T'HH:mm";
  */
 @Injectable({ providedIn: 'root' })
 export class DoseTimePicker {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
 
   async pick(start: Date): Promise<Date | null> {
-    const alert = await this.alertCtrl.create({
+    const at = await this.notices.prompt({
       header: this.translate.instant('TERAPIA.IMPOSTA_ORA'),
-      inputs: [
-        {
-          name: 'at',
-          type: 'datetime-local',
-          value: format(start, INPUT_FORM),
-          attributes: { 'aria-label': this.translate.instant('TERAPIA.IMPOSTA_ORA'), 'data-testid': 'dose-time-input' },
-        },
-      ],
-      buttons: [
-        { text: this.translate.instant('TERAPIA.ANNULLA'), role: 'cancel' },
-        { text: this.translate.instant('TERAPIA.FINE'), role: 'confirm' },
-      ],
+      input: {
+        name: 'at',
+        type: 'datetime-local',
+        value: format(start, INPUT_FORM),
+        attributes: { 'aria-label': this.translate.instant('TERAPIA.IMPOSTA_ORA'), 'data-testid': 'dose-time-input' },
+      },
+      cancel: this.translate.instant('TERAPIA.ANNULLA'),
+      ok: this.translate.instant('TERAPIA.FINE'),
     });
-    await alert.present();
-    const { role, data } = await alert.onDidDismiss<{ values?: { at?: string } }>();
-    if (role !== 'confirm') return null;
-    const picked = parse(data?.values?.at ?? '', INPUT_FORM, new Date());
+    if (at === null) return null;
+    const picked = parse(at, INPUT_FORM, new Date());
     return isValid(picked) ? picked : null;
   }
 }

@@ -7,6 +7,7 @@ import { environment } from '../../environments/environment';
 import { DatiProvider } from '../core/dati.provider';
 import { EventsService } from '../core/events.service';
 import { FakeDevice, setUpDatiProvider } from '../core/testing/dati-test-bed';
+import { alertControllerFake } from '../core/testing/overlay-fakes';
 import { InMemoryNotifications } from '../platform/in-memory-notifications';
 import { LocalNotificationsService } from '../platform/local-notifications.service';
 import { PlatformInfoService } from '../platform/platform-info.service';
@@ -39,12 +40,7 @@ describe('TerapiaProvider', () => {
     alerts = [];
     opened = [];
     badges = [];
-    const alertCtrl: Partial<AlertController> = {
-      create: (async (options: { header?: string; message?: string }) => {
-        alerts.push({ header: options.header, message: options.message });
-        return { present: async () => undefined } as unknown as HTMLIonAlertElement;
-      }) as AlertController['create'],
-    };
+    const alertCtrl = alertControllerFake((options) => alerts.push({ header: options.header, message: String(options.message) }));
     const router: Partial<Router> = {
       navigateByUrl: async (url) => {
         opened.push(String(url));

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
 import { Observable, Subject, catchError, EMPTY, firstValueFrom, retry } from 'rxjs';
 
 import { AppPaths } from '../core/app-paths';
 import { DatiProvider } from '../core/dati.provider';
 import { EventsService } from '../core/events.service';
 import { LoadingService } from '../core/loading.service';
+import { NoticesService } from '../core/notices.service';
 import { StorageKeys } from '../core/storage-keys';
 import { StorageService } from '../core/storage.service';
 import { Envelope, StoreApi, storePath } from '../core/store-api.service';
@@ -57,7 +57,7 @@ export class TerapiaProvider {
   private readonly loading = inject(LoadingService);
   private readonly events = inject(EventsService);
   private readonly dati = inject(DatiProvider);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly router = inject(Router);
   private readonly notifications = inject(LocalNotificationsService);
   private readonly platform = inject(PlatformInfoService);
@@ -373,8 +373,7 @@ export class TerapiaProvider {
   }
 
   private async showError(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: 'Errore', message, buttons: ['OK'] });
-    await alert.present();
+    await this.notices.alert('Errore', message);
   }
 
   // ---- dose views -------------------------------------------------------------------------

@@ -12,6 +12,7 @@ import { AppData, Fidelity } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
 import { BarcodeScanService, ScanSession } from '../../core/scanner/barcode-scan.service';
 import { Envelope } from '../../core/store-api.service';
+import { alertControllerFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { DocumentFilesService } from '../../health/document-files.service';
 import { FidelityPageModule } from './fidelity.module';
@@ -65,10 +66,7 @@ describe('FidelityPage', () => {
         { provide: LoadingService, useValue: { present: async () => undefined, dismiss: async () => undefined } satisfies Partial<LoadingService> },
         { provide: BarcodeScanService, useValue: { session: () => scanSession as ScanSession } satisfies Partial<BarcodeScanService> },
         { provide: DocumentFilesService, useValue: {} },
-        {
-          provide: AlertController,
-          useValue: { create: async (options: { message: string }) => ({ present: async () => void alerts.push(options.message) }) },
-        },
+        { provide: AlertController, useValue: alertControllerFake((options) => alerts.push(String(options.message))) },
       ],
     });
     TestBed.inject(TranslateService).use('it');

@@ -1,6 +1,5 @@
 import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -8,6 +7,7 @@ import { AppPaths } from '../../core/app-paths';
 import { DatiProvider } from '../../core/dati.provider';
 import { Fidelity } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
+import { NoticesService } from '../../core/notices.service';
 import { BarcodeScanService } from '../../core/scanner/barcode-scan.service';
 import { DocumentFilesService } from '../../health/document-files.service';
 import { hasPoints, qrText, stripPrefix } from './fidelity-card';
@@ -34,8 +34,7 @@ export class FidelityPage implements OnInit, OnDestroy {
   private readonly dati = inject(DatiProvider);
   private readonly files = inject(DocumentFilesService);
   private readonly loading = inject(LoadingService);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly scan = inject(BarcodeScanService).session({});
@@ -121,8 +120,7 @@ export class FidelityPage implements OnInit, OnDestroy {
     if (outcome === 'opened' || outcome === 'busy') return;
     const message =
       outcome === 'downloaded' ? this.translate.instant('DOCUMENTI.SCARICATO', { name }) : this.translate.instant('DOCUMENTI.ERRORE_SCARICAMENTO');
-    const toast = await this.toastCtrl.create({ message, duration: FIDELITY_TOAST_MS, position: 'top' });
-    await toast.present();
+    await this.notices.toast(message, { duration: FIDELITY_TOAST_MS, position: 'top' });
   }
 
   private readCard(): void {
@@ -134,11 +132,6 @@ export class FidelityPage implements OnInit, OnDestroy {
   }
 
   private async tellRefusal(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant('COMMONS.ERRORE'),
-      message: this.translate.instant('FIDELITY.ERRORE_SALVATAGGIO'),
-      buttons: ['OK'],
-    });
-    await alert.present();
+    await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('FIDELITY.ERRORE_SALVATAGGIO'));
   }
 }

@@ -1,19 +1,14 @@
-import { Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { AppPaths, HomePaths, homeAddress } from '../../core/app-paths';
+import { HomePaths, homeAddress } from '../../core/app-paths';
 import { OffertaCategoria } from '../../core/content.records';
-import { DatiProvider } from '../../core/dati.provider';
-import { LoadingService } from '../../core/loading.service';
-import { BarcodeScanService } from '../../core/scanner/barcode-scan.service';
 import { OfferFilterList } from '../product-list/offer-filter-list';
-import { OfferSearchBarComponent } from '../product-list/offer-search-bar.component';
-import { ProductActionsService } from '../product-list/product-actions.service';
-import { PROMO_NEXT_PAGE_DELAY_MS, PROMO_TOAST_MS } from '../promozioni/promozioni.page';
 import { ProductRecord } from '../product-list/offer-list';
+import { OfferListPage } from '../product-list/product-rows-page';
+import { PROMO_TOAST_MS } from '../promozioni/promozioni.page';
 
 /** The product list inside the grid, followed by a category key. */
 export const PROMO_DETAIL_SEGMENT = 'promozioni-detail';
@@ -42,16 +37,12 @@ export function levelTiles(tree: readonly OffertaCategoria[], code: string, pric
   styleUrls: ['promozioni-categorie.page.scss'],
   standalone: false,
 })
-export class PromozioniCategoriePage implements OnInit, OnDestroy {
-  private readonly dati = inject(DatiProvider);
+export class PromozioniCategoriePage extends OfferListPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
-  private readonly loading = inject(LoadingService);
-  private readonly actions = inject(ProductActionsService);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly scan = inject(BarcodeScanService).session({ convert: (text) => this.dati.getCode32(text) });
-  @ViewChild(OfferSearchBarComponent) private searchBar?: OfferSearchBarComponent;
+  protected readonly toastMs = PROMO_TOAST_MS;
 
   categoria = '';
   title = '';
@@ -59,11 +50,6 @@ export class PromozioniCategoriePage implements OnInit, OnDestroy {
   showPrice = false;
   readonly list = new OfferFilterList(() => void this.actions.noProducts(PROMO_TOAST_MS), true);
   private waitingForTree = false;
-  protected readonly homePath = AppPaths.HOME;
-
-  get scanActive(): boolean {
-    return this.scan.active;
-  }
 
   get isDetail(): boolean {
     return this.list.offerte2.length > 0;
@@ -89,10 +75,6 @@ export class PromozioniCategoriePage implements OnInit, OnDestroy {
     void this.loadSearchList();
   }
 
-  ngOnDestroy(): void {
-    if (this.scan.active) void this.scan.stop();
-  }
-
   itemSelected(category: OffertaCategoria): void {
     const base = homeAddress(HomePaths.PROMOZIONI_CATEGORIE);
     if ((category.sottocategorie ?? []).length > 0) {
@@ -100,35 +82,6 @@ export class PromozioniCategoriePage implements OnInit, OnDestroy {
     } else {
       void this.router.navigate([base, PROMO_DETAIL_SEGMENT, category.codeGMK || category.categoria || '']);
     }
-  }
-
-  searchByKeyword(text: string): void {
-    this.list.setFilter(text);
-  }
-
-  doInfinite(event: Event): void {
-    const scroll = (event as InfiniteScrollCustomEvent).target;
-    setTimeout(() => {
-      this.list.nextPage();
-      void scroll.complete();
-    }, PROMO_NEXT_PAGE_DELAY_MS);
-  }
-
-  async renderBarcode(): Promise<void> {
-    const text = await this.scan.read();
-    if (text !== null) this.searchBar?.write(text);
-  }
-
-  async stopScanner(): Promise<void> {
-    await this.scan.stop();
-  }
-
-  async addToCart(product: ProductRecord): Promise<void> {
-    await this.actions.add(product, PROMO_TOAST_MS);
-  }
-
-  async presentProdottoModal(product: ProductRecord): Promise<void> {
-    await this.actions.open(product, PROMO_TOAST_MS);
   }
 
   private buildTiles(): void {

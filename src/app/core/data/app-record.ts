@@ -61,6 +61,13 @@ export class AppRecord {
   readonly onAppDataChanged: Observable<AppData> = this.appData$.asObservable();
   readonly onMessHomeChanged: Observable<MessageHome> = this.messHome$.asObservable();
 
+  private endRead: () => void = () => undefined;
+  /**
+   * Ends once the start-up read of the stored record is over, whatever it found (a record,
+   * nothing, or storage that could not be read); until then `AppData` is a fresh record.
+   */
+  readonly read: Promise<void> = new Promise<void>((resolve) => (this.endRead = resolve));
+
   constructor(
     private readonly storage: StorageService,
     private readonly credentials: CredentialStoreService,
@@ -76,6 +83,19 @@ export class AppRecord {
    * `AppDataReadFailure` only when "APPDATA" cannot be read; nothing stored resolves.
    */
   async load(): Promise<boolean> {
+    try {
+      return await this.readStored();
+    } finally {
+      this.endRead();
+    }
+  }
+
+  /** Start-up could not open storage: the fresh record is all there is, and `read` ends. */
+  readSkipped(): void {
+    this.endRead();
+  }
+
+  private async readStored(): Promise<boolean> {
     let stored: unknown;
     try {
       stored = await this.storage.get<unknown>(StorageKeys.APPDATA);

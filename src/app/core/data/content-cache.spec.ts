@@ -669,6 +669,33 @@ describe('DatiProvider content cache', () => {
       expect(isAppDataReadFailure(failure)).toBe(true);
       expect(isAppDataReadFailure('Storage undefined')).toBe(false);
     });
+
+    describe('appDataRead', () => {
+      it.each<[string, () => void, number]>([
+        ['a stored customer', () => stored.set('APPDATA', { storeCode: 'DEMO01', userID: 15 }), 15],
+        ['nothing stored', () => undefined, 0],
+        ['an unreadable record', () => failing.get.add('APPDATA'), 0],
+      ])('stays open until the start-up read of %s is over', async (_case, arrange, userID) => {
+        arrange();
+        let seenUser: number | null = null;
+        void dati.appDataRead.then(() => (seenUser = dati.AppData.userID));
+        await settle();
+        expect(seenUser).toBeNull();
+        await dati.loadAppData().catch(() => undefined);
+        await settle();
+        expect(seenUser).toBe(userID);
+      });
+
+      it('ends with the fresh record when start-up could not open storage', async () => {
+        let ended = false;
+        void dati.appDataRead.then(() => (ended = true));
+        await settle();
+        expect(ended).toBe(false);
+        dati.appDataReadSkipped();
+        await settle();
+        expect(ended).toBe(true);
+      });
+    });
   });
 
   describe('catalogue variant in the paths', () => {

@@ -6,11 +6,16 @@ export type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>
 export type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 export type ModalOptions = Parameters<ModalController['create']>[0];
 
+/** Where a fake puts what it was asked to show: a list, or a function that keeps what the test needs of it. */
+export type Shown<T> = T[] | ((options: T) => unknown);
+
+const record = <T>(shown: Shown<T>, options: T): unknown => (typeof shown === 'function' ? shown(options) : shown.push(options));
+
 /** A toast controller that records the options of each toast in `shown`. */
-export function toastControllerFake(shown: ToastOptions[]): Partial<ToastController> {
+export function toastControllerFake(shown: Shown<ToastOptions>): Partial<ToastController> {
   return {
     create: async (options?: ToastOptions) => {
-      shown.push(options ?? {});
+      record(shown, options ?? {});
       return { present: async () => undefined } as Partial<HTMLIonToastElement> as HTMLIonToastElement;
     },
   };
@@ -21,10 +26,10 @@ export function toastControllerFake(shown: ToastOptions[]): Partial<ToastControl
  * with the role `role` gives when it is created (the backdrop unless told otherwise), seen
  * alike by `onWillDismiss` and `onDidDismiss`.
  */
-export function alertControllerFake(shown: AlertOptions[], role: () => string = () => 'backdrop'): Partial<AlertController> {
+export function alertControllerFake(shown: Shown<AlertOptions>, role: () => string = () => 'backdrop'): Partial<AlertController> {
   return {
     create: async (options?: AlertOptions) => {
-      shown.push(options ?? {});
+      record(shown, options ?? {});
       const closing = { role: role() };
       return {
         present: async () => undefined,

@@ -1,11 +1,12 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
 
 import { DatiProvider } from '../../core/dati.provider';
 import { TipoMisurazione } from '../../core/health.records';
+import { NoticesService } from '../../core/notices.service';
 import { filterKinds, kindColour } from './kind-filter';
 
 /** The id of the kind search, so it closes itself and never the screen beneath it. */
@@ -29,7 +30,7 @@ const SEARCH_KEY_MIN_LENGTH = 3;
 export class CercaTipoMisurazionePage implements OnInit {
   private readonly dati = inject(DatiProvider);
   private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly typed$ = new Subject<string>();
@@ -70,12 +71,7 @@ export class CercaTipoMisurazionePage implements OnInit {
   }
 
   private async showNoKind(): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message: this.translate.instant('COMMONS.NESSUN_TIPO_MISURAZIONE'),
-      duration: 2000,
-      position: 'top',
-    });
-    await toast.present();
+    await this.notices.toast(this.translate.instant('COMMONS.NESSUN_TIPO_MISURAZIONE'), { duration: 2000, position: 'top' });
   }
 
   selectItem(kind: TipoMisurazione): void {

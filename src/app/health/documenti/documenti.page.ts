@@ -1,7 +1,6 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AppPaths } from '../../core/app-paths';
@@ -9,6 +8,7 @@ import { TIPO_CLIENTE_BLOCCATO } from '../../core/auth.guard';
 import { ContentItem } from '../../core/content.records';
 import { dateLocale } from '../../core/date-locale';
 import { DatiProvider } from '../../core/dati.provider';
+import { NoticesService } from '../../core/notices.service';
 import { Documento, documentsAccess, hasOrderNumber, publishDateText, toDocumento } from '../document-files';
 import { DocumentFilesService, FileOutcome } from '../document-files.service';
 
@@ -35,7 +35,7 @@ export class DocumentiPage implements OnInit {
   private readonly dati = inject(DatiProvider);
   private readonly files = inject(DocumentFilesService);
   private readonly router = inject(Router);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(NoticesService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -85,7 +85,6 @@ export class DocumentiPage implements OnInit {
       outcome === 'downloaded'
         ? this.translate.instant('DOCUMENTI.SCARICATO', { name: fileName })
         : this.translate.instant(outcome === 'refused' ? 'DOCUMENTI.NON_SCARICABILE' : 'DOCUMENTI.ERRORE_SCARICAMENTO');
-    const toast = await this.toastCtrl.create({ message, duration: DOCUMENT_TOAST_MS, position: 'top' });
-    await toast.present();
+    await this.notices.toast(message, { duration: DOCUMENT_TOAST_MS, position: 'top' });
   }
 }

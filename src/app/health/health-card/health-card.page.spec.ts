@@ -7,6 +7,7 @@ import en from '../../../assets/i18n/en.json';
 import itText from '../../../assets/i18n/it.json';
 import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
+import { alertControllerFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { HealthCardInvio } from '../../core/health.records';
 import { HealthCard } from '../../core/health.records';
@@ -32,10 +33,7 @@ describe('HealthCardPage', () => {
           } as Partial<DatiProvider>,
         },
         { provide: ModalController, useValue: { dismiss: async () => true } satisfies Partial<ModalController> },
-        {
-          provide: AlertController,
-          useValue: { create: async () => ({ present: async () => undefined }) as Partial<HTMLIonAlertElement> as HTMLIonAlertElement },
-        },
+        { provide: AlertController, useValue: alertControllerFake([]) },
       ],
     });
     fixture = TestBed.createComponent(HealthCardPage);

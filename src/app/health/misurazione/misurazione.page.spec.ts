@@ -9,12 +9,12 @@ import { environment } from '../../../environments/environment';
 import { DatiProvider } from '../../core/dati.provider';
 import { DatetimeModalService } from '../../core/datetime-modal/datetime-modal.service';
 import { setUpDatiProvider } from '../../core/testing/dati-test-bed';
+import { AlertOptions, alertControllerFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { Misurazione } from '../../core/health.records';
 import { MisurazionePageModule } from './misurazione.module';
 import { MisurazionePage } from './misurazione.page';
 
-type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 
 const api = environment.apiUrl;
 const settle = async () => {
@@ -43,15 +43,7 @@ describe('MisurazionePage', () => {
       providers: [
         provideAppTranslationFrom({ it: itText, en, de }),
         { provide: ModalController, useValue: { dismiss: async (...args: unknown[]) => closed.push(args) > 0 } satisfies Partial<ModalController> },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options?: AlertOptions) => {
-              alerts.push(options ?? {});
-              return { present: async () => undefined } as Partial<HTMLIonAlertElement> as HTMLIonAlertElement;
-            },
-          } satisfies Partial<AlertController>,
-        },
+        { provide: AlertController, useValue: alertControllerFake(alerts) },
         { provide: DatetimeModalService, useValue: { pickDateTime: async () => picked } satisfies Partial<DatetimeModalService> },
       ],
     }));

@@ -1,12 +1,13 @@
 import { Directive, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetController, AlertController, ToastController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
 import { AppPaths } from '../../core/app-paths';
 import { ImageProvider, PictureSource } from '../../core/image.provider';
 import { DatiProvider, failureText } from '../../core/dati.provider';
+import { NoticesService } from '../../core/notices.service';
 import { OpenOutsideService } from '../../core/open-outside.service';
 import { BarcodeScanService } from '../../core/scanner/barcode-scan.service';
 import { CartProvider } from '../../orders/cart.provider';
@@ -37,8 +38,7 @@ export abstract class PrescriptionForm implements OnDestroy {
   protected readonly translate = inject(TranslateService);
   private readonly images = inject(ImageProvider);
   private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly outside = inject(OpenOutsideService);
   protected readonly scan = inject(BarcodeScanService).session();
 
@@ -109,12 +109,7 @@ export abstract class PrescriptionForm implements OnDestroy {
     const outcome = this.upload.apply(event);
     if (outcome?.kind === 'attach') this.currentPdf = outcome.name;
     else if (outcome?.kind === 'refused') {
-      const alert = await this.alertCtrl.create({
-        header: this.translate.instant('PRENOTAZIONE.ATTENZIONE'),
-        message: outcome.message,
-        buttons: ['OK'],
-      });
-      await alert.present();
+      await this.notices.alert(this.translate.instant('PRENOTAZIONE.ATTENZIONE'), outcome.message);
     }
   }
 
@@ -135,13 +130,7 @@ export abstract class PrescriptionForm implements OnDestroy {
 
   /** A toast at the top of the screen for 3 seconds; `key` is a translation key. */
   async presentToast(key: string): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message: this.translate.instant(key),
-      duration: PRESCRIPTION_TOAST_MS,
-      position: 'top',
-      color: 'secondary',
-    });
-    await toast.present();
+    await this.notices.toast(this.translate.instant(key), { duration: PRESCRIPTION_TOAST_MS, position: 'top', color: 'secondary' });
   }
 
   /** Ends a scan and shows the form again. */

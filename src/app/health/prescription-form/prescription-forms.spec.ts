@@ -14,6 +14,7 @@ import { OpenOutsideService } from '../../core/open-outside.service';
 import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
 import { StorageService } from '../../core/storage.service';
+import { AlertOptions, alertControllerFake, toastControllerFake } from '../../core/testing/overlay-fakes';
 import { TransportFailure, UploadEvent as TransferEvent } from '../../core/store-api.service';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { CartProvider } from '../../orders/cart.provider';
@@ -31,7 +32,6 @@ import { RicettaElettronicaPage } from '../ricetta-elettronica/ricetta-elettroni
 import { RicettaElettronicaPageModule } from '../ricetta-elettronica/ricetta-elettronica.module';
 import { PrescriptionForm } from './prescription-form';
 
-type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 type SheetOptions = NonNullable<Parameters<ActionSheetController['create']>[0]>;
 
 const CF = 'RSSGLI86C54A001X';
@@ -95,24 +95,8 @@ describe('prescription forms', () => {
         { provide: StorageService, useValue: { get: async () => null, set: async () => undefined, remove: async () => undefined } satisfies Partial<StorageService> },
         { provide: ImageProvider, useValue: { takePicture: () => picture() } satisfies Partial<ImageProvider> },
         { provide: OpenOutsideService, useValue: { open: async (url: string | null | undefined) => opened.push(String(url)) > 0 } satisfies Partial<OpenOutsideService> },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (options?: { message?: unknown }) => {
-              toasts.push(String(options?.message));
-              return { present: async () => undefined } as Partial<HTMLIonToastElement> as HTMLIonToastElement;
-            },
-          } satisfies Partial<ToastController>,
-        },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options?: AlertOptions) => {
-              alerts.push(options ?? {});
-              return { present: async () => undefined, onDidDismiss: async () => ({ role: 'cancel' }) } as Partial<HTMLIonAlertElement> as HTMLIonAlertElement;
-            },
-          } satisfies Partial<AlertController>,
-        },
+        { provide: ToastController, useValue: toastControllerFake((options) => toasts.push(String(options.message))) },
+        { provide: AlertController, useValue: alertControllerFake(alerts, () => 'cancel') },
         {
           provide: ActionSheetController,
           useValue: {

@@ -9,12 +9,12 @@ import { AppData } from '../../core/dati.records';
 import { ExtrasService } from '../../core/extras.service';
 import { LoadingService } from '../../core/loading.service';
 import { Envelope, TransportFailure } from '../../core/store-api.service';
+import { AlertOptions, alertControllerFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { TranslateService } from '@ngx-translate/core';
 import { EventBookingService, EventoSlotExtras } from './event-booking.service';
 import { Evento } from './event-display';
 
-type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 
 describe('EventBookingService', () => {
   let record: AppData;
@@ -50,16 +50,7 @@ describe('EventBookingService', () => {
           provide: LoadingService,
           useValue: { present: async () => void steps.push('overlay'), dismiss: async () => void steps.push('overlay closed') } satisfies Partial<LoadingService>,
         },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options?: AlertOptions) => {
-              alerts.push(options ?? {});
-              steps.push('alert');
-              return { present: async () => undefined } as Partial<HTMLIonAlertElement> as HTMLIonAlertElement;
-            },
-          } satisfies Partial<AlertController>,
-        },
+        { provide: AlertController, useValue: alertControllerFake((options) => (alerts.push(options), steps.push('alert'))) },
       ],
     });
     TestBed.inject(TranslateService).use('it');

@@ -1,21 +1,16 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 
-import { AppPaths, HomePaths, homeAddress } from '../../../core/app-paths';
+import { HomePaths, homeAddress } from '../../../core/app-paths';
 import { CategoriaCeliaci } from '../../../core/content.records';
-import { DatiProvider } from '../../../core/dati.provider';
 import { Prodotto } from '../../../core/dati.records';
-import { LoadingService } from '../../../core/loading.service';
-import { BarcodeScanService } from '../../../core/scanner/barcode-scan.service';
 import { firstReply } from '../../product-list/first-reply';
 import { PAGE_SIZE, ProductRecord, offerRow, replyHits } from '../../product-list/offer-list';
-import { OfferSearchBarComponent } from '../../product-list/offer-search-bar.component';
-import { ProductActionsService } from '../../product-list/product-actions.service';
+import { NEXT_PAGE_DELAY_MS, ProductRowsPage } from '../../product-list/product-rows-page';
 import { CELIAC_DETAIL_SEGMENT } from '../celiac-paths';
 
 export const CELIAC_GRID_TOAST_MS = 3000;
-export const CELIAC_NEXT_PAGE_DELAY_MS = 100;
 
 /**
  * The gluten-free categories as tiles, and a search of all gluten-free products on the
@@ -30,13 +25,9 @@ export const CELIAC_NEXT_PAGE_DELAY_MS = 100;
   templateUrl: 'prodotti-celiaci-categorie.page.html',
   standalone: false,
 })
-export class ProdottiCeliaciCategoriePage implements OnInit, OnDestroy {
-  private readonly dati = inject(DatiProvider);
+export class ProdottiCeliaciCategoriePage extends ProductRowsPage implements OnInit {
   private readonly router = inject(Router);
-  private readonly loading = inject(LoadingService);
-  private readonly actions = inject(ProductActionsService);
-  protected readonly scan = inject(BarcodeScanService).session({ convert: (text) => this.dati.getCode32(text) });
-  @ViewChild(OfferSearchBarComponent) private searchBar?: OfferSearchBarComponent;
+  protected readonly toastMs = CELIAC_GRID_TOAST_MS;
 
   categorie: CategoriaCeliaci[] = [];
   originalItems: ProductRecord[] = [];
@@ -48,11 +39,6 @@ export class ProdottiCeliaciCategoriePage implements OnInit, OnDestroy {
   /** Hits received for the current search, over all its blocks. */
   private hitsHeld = 0;
   private searchRun = 0;
-  protected readonly homePath = AppPaths.HOME;
-
-  get scanActive(): boolean {
-    return this.scan.active;
-  }
 
   get isDetail(): boolean {
     return this.originalItems.length > 0;
@@ -62,10 +48,6 @@ export class ProdottiCeliaciCategoriePage implements OnInit, OnDestroy {
     this.categorie = this.dati.ProdottiCeliaci ?? [];
     this.showBudget = this.dati.AppData.budgetCeliachia;
     this.showPrice = this.dati.canShowPrice();
-  }
-
-  ngOnDestroy(): void {
-    if (this.scan.active) void this.scan.stop();
   }
 
   itemSelected(category: CategoriaCeliaci): void {
@@ -112,24 +94,7 @@ export class ProdottiCeliaciCategoriePage implements OnInit, OnDestroy {
   doInfinite(event: Event): void {
     const scroll = (event as InfiniteScrollCustomEvent).target;
     const run = this.searchRun;
-    setTimeout(() => void this.nextPage(run).finally(() => void scroll.complete()), CELIAC_NEXT_PAGE_DELAY_MS);
-  }
-
-  async renderBarcode(): Promise<void> {
-    const text = await this.scan.read();
-    if (text !== null) this.searchBar?.write(text);
-  }
-
-  async stopScanner(): Promise<void> {
-    await this.scan.stop();
-  }
-
-  async addToCart(product: ProductRecord): Promise<void> {
-    await this.actions.add(product, CELIAC_GRID_TOAST_MS);
-  }
-
-  async presentProdottoModal(product: ProductRecord): Promise<void> {
-    await this.actions.open(product, CELIAC_GRID_TOAST_MS);
+    setTimeout(() => void this.nextPage(run).finally(() => void scroll.complete()), NEXT_PAGE_DELAY_MS);
   }
 
   /** The next block, while every block so far came full; a later block shows offers with the offer's prices. */
