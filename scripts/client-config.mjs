@@ -103,8 +103,8 @@ const unique = (list) => [...new Set(list)];
  * file's over them): scripts only from the app itself and the payment library, no plugins,
  * connections to the store servers (REST, hub, images, payments, legal pages, booking portal)
  * and the payment service, frames only to the payment service and the video players. Styles
- * may be inline: the components set their own. Images may come from any https host, since
- * the store's content names them.
+ * may be inline: the components set their own. Images and videos may come from any https host,
+ * since the store's content names them.
  */
 export function contentSecurityPolicy(environment) {
   const servers = unique(
@@ -126,6 +126,8 @@ export function contentSecurityPolicy(environment) {
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...servers]],
     ['font-src', ["'self'", 'data:']],
+    // The content cards' own player plays the videos the store names, like its pictures.
+    ['media-src', ["'self'", 'https:', ...servers]],
     ['connect-src', ["'self'", ...servers, ...servers.map(socketOf), ...PAYMENT_CONNECT]],
     ['frame-src', [...PAYMENT_FRAMES, ...VIDEO_FRAME_HOSTS]],
     ['object-src', ["'none'"]],

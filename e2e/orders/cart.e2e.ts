@@ -218,7 +218,7 @@ test.describe('product modal from a cart banner', () => {
       await expect.poll(async () => (await store.calls('version/2')).length).toBe(1);
       await page.getByTestId('tab-prenotazione').click();
       await expect(total(page)).toHaveText('Totale prodotti : 0');
-      await page.getByTestId('cart-banner').click();
+      await page.getByTestId('banner').click();
 
       const modal = page.locator('app-prodotto');
       await expect(modal.getByRole('heading', { name: 'Vitamina D3 2000 UI gocce 10 ml' })).toBeVisible();

@@ -72,6 +72,9 @@ interface CardFields {
   description: Texts;
   creationDate: string;
   price?: number;
+  /** A video file played by the app (with `videoType`), or a page of a video site it embeds. */
+  videoLink?: string;
+  videoType?: string;
 }
 
 const card = (tipo: string) => (c: CardFields) => ({
@@ -79,8 +82,8 @@ const card = (tipo: string) => (c: CardFields) => ({
   tipo,
   name: c.name,
   image: c.image ?? '',
-  videoLink: '',
-  videoType: '',
+  videoLink: c.videoLink ?? '',
+  videoType: c.videoType ?? '',
   creationDate: c.creationDate,
   description: c.description,
   ...(c.price === undefined ? {} : { price: c.price }),
@@ -307,6 +310,27 @@ const sanMicheleCards = {
         '<p>Für verschriebene Arzneimittel mit elektronischem Rezept genügt es, die Rezeptnummer und die Steuernummer vorzuzeigen, auch auf dem Handy.</p>',
       ),
       creationDate: dayAt(-60),
+    }),
+    notizia({
+      id: 605,
+      name: t('Video: come misurare la pressione a casa', 'Video: Blutdruck zu Hause richtig messen'),
+      videoLink: 'https://media.farmaciasanmichele.example.it/video/misurare-pressione.mp4',
+      videoType: 'video/mp4',
+      description: t(
+        '<p>La nostra farmacista mostra in due minuti la posizione giusta del bracciale e gli errori da evitare.</p>',
+        '<p>Unsere Apothekerin zeigt in zwei Minuten, wie die Manschette richtig sitzt und welche Fehler Sie vermeiden sollten.</p>',
+      ),
+      creationDate: dayAt(-4),
+    }),
+    notizia({
+      id: 606,
+      name: t('Intervista: la prevenzione del diabete', 'Interview: Diabetes vorbeugen'),
+      videoLink: 'https://www.youtube.com/watch?v=Vd8Kp2mQx4E',
+      description: t(
+        '<p>La dottoressa Elena Ravelli risponde alle domande più frequenti su glicemia, alimentazione e movimento.</p>',
+        '<p>Dr. Elena Ravelli beantwortet die häufigsten Fragen zu Blutzucker, Ernährung und Bewegung.</p>',
+      ),
+      creationDate: dayAt(-9),
     }),
   ]),
   Veterinaria: localizeList([

@@ -105,6 +105,34 @@ describe('content API', () => {
     }
   });
 
+  test('the demo content has each form the content pages draw', async () => {
+    type Item = Record<string, unknown>;
+    const list = async (path: string): Promise<Item[]> => (await api(path)).body.data;
+    const news = await list('special-card-lng/2/Notizie/it');
+    assert.ok(news.some((card) => card.videoType === 'video/mp4' && /^https:\/\/.+\.mp4$/.test(String(card.videoLink))), 'a news video file');
+    assert.ok(news.some((card) => String(card.videoLink).startsWith('https://www.youtube.com/watch?v=') && card.videoType === ''), 'a news embed');
+    for (const kind of ['Offerta', 'Veterinaria', 'MammaBimbo']) {
+      const cards = await list(`special-card-lng/2/${kind}/it`);
+      assert.ok(cards.some((card) => card.image !== '') && cards.some((card) => card.image === ''), `${kind}: with and without a picture`);
+    }
+    const vetrina = await list('vetrina-lng/3/it');
+    assert.deepEqual([true, false].map((photo) => vetrina.some((item) => item.hasPhoto === photo)), [true, true]);
+    assert.ok(vetrina.some((item) => item.inOfferta === true && Number(item.priceListino) > Number(item.price)));
+    const rentals = await list('special-card-lng/2/Noleggio/it');
+    const forms = rentals.map((r) => `${r.image === '' ? 'bare' : 'pictured'}-${Number(r.price) > 0 ? 'priced' : 'free'}`);
+    assert.deepEqual([...new Set(forms)].sort(), ['bare-free', 'bare-priced', 'pictured-free', 'pictured-priced']);
+    const banners = await list('banners/1');
+    for (const code of [';1;', ';3;', ';4;']) {
+      const kinds = banners.filter((b) => String(b.destinazione).includes(code)).map((b) => b.imageType);
+      assert.deepEqual([...new Set(kinds)].sort(), ['Cms', 'Link'], code);
+    }
+    const sections = await list('get-chi-siamo-lng/2/it');
+    assert.ok(sections.some((x) => x.htmlData !== '') && sections.some((x) => x.htmlData === '' && (x.descrizioni as unknown[]).length > 1));
+    assert.ok((await list('get-consigli-lng/2/it')).every((x) => x.tipo === 'Consigli' && typeof x.id === 'number'));
+    const others = (await api('configurazione/1')).body.data.altriServizi as Item[];
+    assert.ok(others.some((x) => String(x.link).startsWith('www.')) && others.some((x) => String(x.link).startsWith('https://')));
+  });
+
   test('the language segment picks the texts: "de" in German, "en" and others in Italian', async () => {
     const localized = [
       'eventi-lng/2/{lang}', 'special-card-lng/2/Notizie/{lang}', 'special-card-lng/2/Noleggio/{lang}', 'vetrina-lng/3/{lang}',

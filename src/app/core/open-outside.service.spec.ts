@@ -61,4 +61,17 @@ describe('OpenOutsideService', () => {
     expect(browsed).toEqual(['http://www.farmacia.it/']);
     container.remove();
   });
+
+  it.each([
+    ['www.farmacia.it/promo', 'http://www.farmacia.it/promo'],
+    ['https://farmacia.it/a', 'https://farmacia.it/a'],
+    ['mailto:info@farmacia.it', null],
+    ['tel:0461512340', null],
+    ['javascript:alert(1)', null],
+    ['', null],
+  ])('a server web page %j opens as %j, and nothing else leaves the app', async (address, opened) => {
+    expect(await service.openWeb(address)).toBe(opened !== null);
+    expect(browsed).toEqual(opened === null ? [] : [opened]);
+    expect(handed).toEqual([]);
+  });
 });

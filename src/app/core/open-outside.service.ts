@@ -31,6 +31,20 @@ export class OpenOutsideService {
     }
   }
 
+  /**
+   * Opens a web page given by the server (a banner, another service): only an http or https
+   * address opens, "www." and other scheme-less sites getting "http://"; anything else,
+   * "mailto:" and "tel:" too, is refused.
+   */
+  openWeb(address: string | null | undefined): Promise<boolean> {
+    const url = outsideAddress(address);
+    if (!url || !/^https?:/i.test(url)) {
+      if (address) console.warn('Link not opened: not a web page');
+      return Promise.resolve(false);
+    }
+    return this.open(url);
+  }
+
   /** The dialler with the number. */
   dial(phone: string | null | undefined): Promise<boolean> {
     return this.open(dialAddress(phone));

@@ -1,5 +1,5 @@
-import { Banner, Configurazione } from '../core/dati.records';
-import { cartBanners, deliveryTowns, deliveryZones, pickupPoints, zonesOfTown } from './cart-delivery';
+import { Configurazione } from '../core/dati.records';
+import { deliveryTowns, deliveryZones, pickupPoints, zonesOfTown } from './cart-delivery';
 
 const items = [
   { comune: 'Borgo Valdoro', frazione: 'Valdoro Alta', fasce: ['Martedì 14:00-16:00'] },
@@ -30,20 +30,5 @@ describe('pickupPoints', () => {
     ['none', {}, []],
   ])('%s', (_name, fields, expected) => {
     expect(pickupPoints(new Configurazione(fields))).toEqual(expected);
-  });
-});
-
-describe('cartBanners', () => {
-  it('keeps the banners of the cart page in a new list', () => {
-    const held: Banner[] = [
-      { image: 'a', destinazione: ';1;;4;' },
-      { image: 'b', destinazione: ';3;;4;' },
-      { image: 'c', destinazione: ';3;' },
-      { image: 'd' },
-    ];
-    const shown = cartBanners(held);
-    expect(shown.map((banner) => banner.image)).toEqual(['b', 'c']);
-    shown.reverse();
-    expect(held.map((banner) => banner.image)).toEqual(['a', 'b', 'c', 'd']);
   });
 });

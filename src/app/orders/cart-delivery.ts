@@ -1,5 +1,5 @@
 import { ContentItem } from '../core/content.records';
-import { Banner, Configurazione } from '../core/dati.records';
+import { Configurazione } from '../core/dati.records';
 
 /** A delivery zone of the store, as the cart screen offers it. */
 export interface ZonaConsegna {
@@ -10,9 +10,6 @@ export interface ZonaConsegna {
   /** The delivery time slots, as texts. */
   fasce: string[];
 }
-
-/** The banner code of the cart page in a banner's `destinazione`. */
-export const CART_BANNER_CODE = ';3;';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -45,9 +42,4 @@ export function pickupPoints(configurazione: Configurazione): string[] {
   return [configurazione.destinazione1, configurazione.destinazione2, configurazione.destinazione3].filter(
     (point): point is string => typeof point === 'string' && point !== '',
   );
-}
-
-/** The banners meant for the cart page, in a new list (the held list is never reordered). */
-export function cartBanners(banners: readonly Banner[]): Banner[] {
-  return banners.filter((banner) => typeof banner.destinazione === 'string' && banner.destinazione.includes(CART_BANNER_CODE));
 }

@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AppPaths } from '../../core/app-paths';
 import { ImageProvider, PictureSource } from '../../core/image.provider';
 import { NoticesService } from '../../core/notices.service';
+import { BannerCodes } from '../../home/banner-strip/banners';
 import { CartProvider } from '../../orders/cart.provider';
 
 const TOAST_MS = 3000;
@@ -33,6 +34,7 @@ export class InfoPage {
   currentItemName: string | undefined;
   note = '';
   protected readonly homePath = AppPaths.HOME;
+  protected readonly bannerCode = BannerCodes.PRODUCT_REQUEST;
 
   /** Library, camera or cancel. */
   async presentActionSheet(): Promise<void> {

@@ -7,8 +7,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CercaModalPageModule } from '../../catalogue/cerca-modal/cerca-modal.module';
 import { ProdottoPageModule } from '../../catalogue/prodotto/prodotto.module';
 import { PipesModule } from '../../core/pipes/pipes.module';
-import { SliderModule } from '../../core/slider/slider.module';
 import { RicettaModalPageModule } from '../../health/ricetta-modal/ricetta-modal.module';
+import { BannerStripModule } from '../../home/banner-strip/banner-strip.module';
 import { PrenotazionePageRoutingModule } from './prenotazione-routing.module';
 import { PrenotazionePage } from './prenotazione.page';
 
@@ -21,7 +21,7 @@ import { PrenotazionePage } from './prenotazione.page';
     IonicModule,
     TranslatePipe,
     PipesModule,
-    SliderModule,
+    BannerStripModule,
     CercaModalPageModule,
     RicettaModalPageModule,
     ProdottoPageModule,

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController, ModalController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -19,6 +20,7 @@ import { Envelope, TransportFailure } from '../../core/store-api.service';
 import { AlertOptions, ModalOptions, ToastOptions, alertControllerFake, modalControllerFake, toastControllerFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { RicettaModalPage } from '../../health/ricetta-modal/ricetta-modal.page';
+import { BannerStripComponent } from '../../home/banner-strip/banner-strip.component';
 import { BrowserService } from '../../platform/browser.service';
 import { CartProvider } from '../cart.provider';
 import { OrderProvider } from '../order.provider';
@@ -134,6 +136,11 @@ describe('PrenotazionePage', () => {
     fixture.detectChanges();
     page.ionViewWillEnter();
     fixture.detectChanges();
+  }
+
+  /** The cart's banner strip. */
+  function strip(): BannerStripComponent {
+    return fixture.debugElement.query(By.directive(BannerStripComponent)).componentInstance as BannerStripComponent;
   }
 
   function product(cms: string, price: number, fields: Partial<RigaOrdine> = {}): RigaOrdine {
@@ -502,7 +509,7 @@ describe('PrenotazionePage', () => {
       create();
       modalResult = { result: true };
       const banner: Banner = { imageType: 'Cms', cms: '980200033', destinazione: ';3;' };
-      await page.bannerTap(banner);
+      await strip().goTo(banner);
       expect(dati.bannerCounter).toHaveBeenCalledWith(banner);
       expect(dati.searchProducts).toHaveBeenCalledWith('980200033');
       expect(modals[0]?.component).toBe(ProdottoPage);
@@ -513,7 +520,7 @@ describe('PrenotazionePage', () => {
     it('a product banner whose search finds nothing opens nothing', async () => {
       dati.searchProducts = () => of({ message: '', data: [] });
       create();
-      await page.bannerTap({ imageType: 'Cms', cms: '000' });
+      await strip().goTo({ imageType: 'Cms', cms: '000' });
       expect(modals).toEqual([]);
     });
 
@@ -523,8 +530,8 @@ describe('PrenotazionePage', () => {
         { image: 'b', imageType: 'Cms', destinazione: ';3;;4;' },
       ];
       create();
-      expect(page.banners.map((banner) => banner.image)).toEqual(['b']);
-      expect(fixture.nativeElement.querySelectorAll('[data-testid="cart-banner"]')).toHaveLength(1);
+      expect(strip().banners.map((banner) => banner.image)).toEqual(['b']);
+      expect(fixture.nativeElement.querySelectorAll('[data-testid="banner"]')).toHaveLength(1);
     });
   });
 });

@@ -1,26 +1,23 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonItemSliding, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { CercaModalPage } from '../../catalogue/cerca-modal/cerca-modal.page';
-import { ProdottoPage, ProdottoResult } from '../../catalogue/prodotto/prodotto.page';
 import { ContentItem } from '../../core/content.records';
 import { DatiProvider, failureText } from '../../core/dati.provider';
-import { OpenOutsideService } from '../../core/open-outside.service';
-import { AppData, Banner, Configurazione, Coupon, Prodotto } from '../../core/dati.records';
+import { AppData, Configurazione, Coupon } from '../../core/dati.records';
 import { EventsService } from '../../core/events.service';
-import { LoadingService } from '../../core/loading.service';
 import { NoticesService } from '../../core/notices.service';
 import { NOT_FOUND_IMAGE } from '../../core/pipes/secure.pipe';
-import { Envelope } from '../../core/store-api.service';
 import { RicettaModalPage } from '../../health/ricetta-modal/ricetta-modal.page';
 import { CartProvider } from '../cart.provider';
 import { CartSendScreen, CartSendService } from '../cart-send.service';
 import { lineFallbackImage, lineThumbnail } from '../cart-line-view';
-import { ZonaConsegna, cartBanners, deliveryTowns, deliveryZones, pickupPoints, zonesOfTown } from '../cart-delivery';
+import { BannerStripComponent } from '../../home/banner-strip/banner-strip.component';
+import { BannerCodes } from '../../home/banner-strip/banners';
+import { ZonaConsegna, deliveryTowns, deliveryZones, pickupPoints, zonesOfTown } from '../cart-delivery';
 import { CONSEGNA_RITIRO, CartChoices, PagamentoDomicilio, defaultDeliveryDate } from '../cart-order';
 import { OrderProvider } from '../order.provider';
 import { RigaOrdine, TipoRiga } from '../order.records';
@@ -57,10 +54,8 @@ export class PrenotazionePage implements OnInit {
   private readonly cartSend = inject(CartSendService);
   private readonly dati = inject(DatiProvider);
   private readonly events = inject(EventsService);
-  private readonly loading = inject(LoadingService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
-  private readonly outside = inject(OpenOutsideService);
   private readonly modalCtrl = inject(ModalController);
   private readonly notices = inject(NoticesService);
   private readonly destroyRef = inject(DestroyRef);
@@ -97,10 +92,11 @@ export class PrenotazionePage implements OnInit {
   dataConsegna = new Date().toISOString();
   /** A send is under way. */
   isBusy = false;
-  banners: Banner[] = [];
+  /** The cart's banner strip, chosen again on each entry. */
+  private readonly bannerStrip = viewChild(BannerStripComponent);
 
   protected readonly notFound = NOT_FOUND_IMAGE;
-  protected readonly bannerDotLabel = (position: number): string => `Banner ${position}`;
+  protected readonly bannerCode = BannerCodes.CART;
 
   constructor() {
     this.events.on('cart:updated').pipe(takeUntilDestroyed()).subscribe((count) => (this.numProdotti = count));
@@ -200,19 +196,6 @@ export class PrenotazionePage implements OnInit {
     await this.openSheet(RicettaModalPage);
   }
 
-  // ---- banners ----------------------------------------------------------------------
-
-  /** Counts the tap, then opens a link banner's page or a product banner's product. */
-  async bannerTap(banner: Banner): Promise<void> {
-    this.dati.bannerCounter(banner).subscribe({ error: (error: unknown) => console.warn('Banner tap not counted:', failureText(error)) });
-    if (banner.imageType === 'Link') {
-      const opened = await this.outside.open(banner.linkDestinazione);
-      if (!opened) console.warn('Banner link not opened');
-    } else if (banner.imageType === 'Cms') {
-      await this.openBannerProduct(banner.cms ?? '');
-    }
-  }
-
   // ---- sending ----------------------------------------------------------------------
 
   /** The send button; the send itself is `CartSendService`'s. */
@@ -235,7 +218,6 @@ export class PrenotazionePage implements OnInit {
       if (this.homeDelivery) this.takeZones(items);
     });
     this.dati.onConfigurazioneAppChnaged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((conf) => this.takePickupPoints(conf));
-    this.dati.onBannersChanged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((banners) => this.takeBanners(banners));
   }
 
   private refresh(): void {
@@ -257,8 +239,7 @@ export class PrenotazionePage implements OnInit {
     this.prepareDeliveryDate();
     if (this.homeDelivery) this.takeZones(this.dati.FasceConsegne);
     this.takePickupPoints(this.dati.Configurazione);
-    this.takeBanners(this.dati.Banners);
-    this.dati.loadBanners().catch((error: unknown) => console.warn('Banners not refreshed:', failureText(error)));
+    this.bannerStrip()?.refresh();
   }
 
   private takeZones(items: readonly ContentItem[]): void {
@@ -270,10 +251,6 @@ export class PrenotazionePage implements OnInit {
   private takePickupPoints(configurazione: Configurazione): void {
     this.destinazioni = pickupPoints(configurazione);
     if (this.destinazioni.length > 0) this.destinazione = this.destinazioni[0];
-  }
-
-  private takeBanners(banners: readonly Banner[]): void {
-    this.banners = this.dati.shuffleArray(cartBanners(banners));
   }
 
   /** Tomorrow at noon until "get-data-consegna" proposes the date, which is then sent unchanged. */
@@ -331,21 +308,6 @@ export class PrenotazionePage implements OnInit {
     await modal.present();
     const { data } = await modal.onWillDismiss<unknown>();
     if (typeof data === 'string' && data !== '') this.navigate(data);
-  }
-
-  private async openBannerProduct(cms: string): Promise<void> {
-    void this.loading.present();
-    let reply: Envelope<unknown> | null = null;
-    try {
-      reply = await firstValueFrom(this.dati.searchProducts(cms), { defaultValue: null });
-    } finally {
-      void this.loading.dismiss();
-    }
-    if (!reply || reply.message !== '' || !Array.isArray(reply.data) || reply.data.length === 0) return;
-    const modal = await this.modalCtrl.create({ component: ProdottoPage, componentProps: { item: new Prodotto(reply.data[0]) } });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<ProdottoResult | false>();
-    if (data && data.result === true) await this.presentToast(this.translate.instant('COMMONS.AGGIUNGI'));
   }
 
   /** The picture address of a product line: its thumbnail at the image API. */
