@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import { DEMO_SERVICE_PASSWORD, DEMO_SERVICE_USER } from '../src/seed-portal.ts';
 import { bearer, useServer } from './helpers.ts';
+import { masked } from '../src/admin.ts';
 
 const P = '/api/portal/api/';
 const GIULIA = 'giulia.rossi@example.it';
@@ -98,7 +99,7 @@ describe('booking portal stand-in', () => {
     const recorded = (await s.get('/__test/requests')).body;
     assert.equal(recorded.length, 1);
     assert.equal(recorded[0].path, '/api/portal/api/check_email');
-    assert.equal(recorded[0].headers.authorization, `Bearer ${service}`);
+    assert.equal(recorded[0].headers.authorization, `Bearer ${masked(service)}`);
     assert.deepEqual(recorded[0].body, { email: GIULIA });
     await s.post('/__test/script', { path: 'portal/api/check_email', status: 503, reply: { success: false }, times: 1 });
     assert.equal((await s.post(`${P}check_email`, { email: GIULIA }, bearer(service))).status, 503);
