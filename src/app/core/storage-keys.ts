@@ -40,6 +40,8 @@ export const StorageKeys = {
   PROFILITERAPIA: 'PROFILITERAPIA',
   /** "done" once the customer has been through the first notification prompt. */
   FIRST_TIME: 'first-time',
+  /** "done" once the customer went from the therapy calendar's first-run alert to the settings (Android). */
+  FIRST_TIME_TERAPIA: 'first-time-terapia',
 } as const;
 
 /** The entries of the credential store (never the plain key-value store): the booking portal's tokens. */

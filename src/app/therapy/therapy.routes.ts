@@ -5,11 +5,10 @@ import { AuthGuard } from '../core/auth.guard';
 import { placeholderRoute } from '../core/placeholder/placeholder.route';
 
 /**
- * The therapy tab, for a logged-in customer; its screens mount below "/tabs/terapie" as they
- * are built, each as a route of its own.
+ * The therapy tab, for a logged-in customer: the calendar at "/tabs/terapie", and its screens
+ * below it, each as a route of its own.
  */
 export const therapyTabRoutes: Routes = [
-  { path: Segments.THERAPIES, canActivate: [AuthGuard], ...placeholderRoute('TABS.TERAPIE') },
   {
     path: `${Segments.THERAPIES}/${Segments.THERAPY_MEDICINE}`,
     canActivate: [AuthGuard],
@@ -26,6 +25,12 @@ export const therapyTabRoutes: Routes = [
     path: `${Segments.THERAPIES}/${Segments.THERAPY_ADD_MEDICINE}`,
     canActivate: [AuthGuard],
     ...placeholderRoute('TERAPIA.AGGIUNGI_MEDICINA'),
+  },
+  // The therapy calendar; listed after the screens below it, so that their addresses match them first.
+  {
+    path: Segments.THERAPIES,
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./terapie/terapie.module').then((m) => m.TerapiePageModule),
   },
 ];
 
