@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { logInFrom, openedPages, recordOpenedPages } from '../support/customer';
-import { expect, test } from '../support/fixtures';
+import { expect, masked, test } from '../support/fixtures';
 import { everythingStored } from '../support/web-store';
 
 const serviceCard = (page: Page, name: string): Locator => page.getByTestId('service-card').filter({ hasText: name });
@@ -96,7 +96,7 @@ test.describe('service booking', () => {
 
     const portal = (await store.requests()).filter((call) => call.path.startsWith('/api/portal/'));
     expect(portal.map((call) => call.path.replace('/api/portal/api/', ''))).toEqual(['check_email', 'new_token', 'check_email', 'get_token']);
-    expect(portal[1].body).toEqual({ user: 'demoapp', pwd: 'demo-pwd!' });
+    expect(portal[1].body).toEqual({ user: 'demoapp', pwd: masked('demo-pwd!') });
     expect(portal[2].headers['authorization']).toMatch(/^Bearer \S+$/);
     expect(await everythingStored(page)).not.toContain('demo-pwd!');
 

@@ -30,6 +30,7 @@ test.describe('push dispatch', () => {
       const alert = page.getByRole('alertdialog');
       await expect(alert).toContainText('La sua ricetta di Amoxicillina è pronta');
       await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
       await expect(page, numeroOrdine).toHaveURL(opens);
     }
     await expect(page.locator('app-prenotazione-detail').getByTestId('detail-number')).toContainText('1007');

@@ -45,9 +45,9 @@ test.describe('notification history', () => {
     await page.waitForTimeout(500);
     await expect(page.getByText('Questa sezione non è ancora disponibile.')).toHaveCount(0);
 
-    // The content pages come with the home content; until then the tap says so.
+    // An offer opens its own page among the special offers.
     await rows(page).filter({ hasText: 'Settimana della dermocosmesi' }).click();
-    await expect(page.getByText('Questa sezione non è ancora disponibile.')).toBeVisible();
-    await expect(page).toHaveURL(/\/notifiche$/);
+    await expect(page).toHaveURL(/\/tabs\/home\/offerte-speciali\/offerta\/501$/);
+    await expect(page.getByText('Questa sezione non è ancora disponibile.')).toHaveCount(0);
   });
 });
