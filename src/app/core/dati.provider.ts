@@ -163,6 +163,11 @@ export class DatiProvider {
     this.record.announce();
   }
 
+  /** The store server could not be reached at start: the home line says so until the next store settings. */
+  markOffline(): void {
+    this.record.markOffline();
+  }
+
   /** Takes the customer's language and blanks the versions of the lists fetched in the old one. */
   setLanguage(code: string): Promise<void> {
     return this.record.setLanguage(code);

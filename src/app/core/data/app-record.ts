@@ -40,6 +40,9 @@ export function serverOf<V extends HeldVersion>(version: V): `${V}Server` {
   return `${version}Server`;
 }
 
+/** The home line's state while the store server cannot be reached (a translation key). */
+export const OFFLINE_STATE = 'HOME.OFFLINE';
+
 /**
  * The application record `AppData` and the home line `MessageHome`, with their notifiers,
  * the start-up read of the record and its one save. `AppData` is replaced as a whole when the
@@ -155,6 +158,14 @@ export class AppRecord {
 
   announceMessageHome(): void {
     this.messHome$.next(this.MessageHome);
+  }
+
+  /** The store server could not be reached: the home line says the app is offline until the next store settings. */
+  markOffline(): void {
+    this.MessageHome.aperto = false;
+    this.MessageHome.stato = OFFLINE_STATE;
+    this.MessageHome.orari = '';
+    this.announceMessageHome();
   }
 
   /** Moves a held version to the announced one and saves the record. */

@@ -215,7 +215,8 @@ export class CustomerSession {
   /**
    * Leaves nothing of the customer on the phone: blanks the account fields and the password
    * (also its credential entry), empties the customer's lists and their stored keys, blanks
-   * their versions and the per-user values, publishes "login" with false and stores the record.
+   * their versions and the per-user values, publishes "customer:left" (the cart empties itself on
+   * it) and "login" with false and stores the record.
    * The push record is sent again as a guest's, the booking portal's user token is dropped, and
    * the store signs in again as a guest so the customer's access token is replaced (or blanked
    * when that sign-in fails). Shows nothing and navigates nowhere.
@@ -253,6 +254,8 @@ export class CustomerSession {
     this.record.AppData.blankCustomer();
     this.forgetCustomerContent();
     this.verifiedLogin = null;
+    // The cart empties itself on this: its prescription lines are the customer's.
+    this.events.publish('customer:left', {});
     this.events.publish('login', false);
     void this.record.save();
     this.keepPassword();
