@@ -27,8 +27,9 @@ export interface AccountForm {
   codiceFiscale: string;
   sesso: string;
   interessi: string[];
-  password: string;
-  confirmpassword: string;
+  /** Absent when the form holds no password the customer could have typed (nothing to send). */
+  password?: string;
+  confirmpassword?: string;
   hasPassword: boolean;
   privacyRuvello: boolean;
   privacyTerapie: boolean;

@@ -196,8 +196,10 @@ export class CustomerSession {
    */
   updateUser(form: AccountForm): Observable<Envelope<unknown>> {
     const record = this.record.AppData as unknown as Record<string, unknown>;
-    const previous = ACCOUNT_FORM_FIELDS.map((field) => [field, record[field]] as const);
-    this.takeAccountValues(ACCOUNT_FORM_FIELDS.map((field) => [field, form[field]] as const));
+    // A password the form does not carry leaves the held one as it is.
+    const fields = ACCOUNT_FORM_FIELDS.filter((field) => form[field] !== undefined);
+    const previous = fields.map((field) => [field, record[field]] as const);
+    this.takeAccountValues(fields.map((field) => [field, form[field]] as const));
     return this.api.post<unknown>('update-client-with-password', form).pipe(
       tap((reply) => {
         if (reply.message !== '') this.takeAccountValues(previous);
