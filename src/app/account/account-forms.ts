@@ -1,6 +1,6 @@
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 
-import { AccountForm, ProfileForm } from '../core/account.records';
+import { AccountForm, AccountFormBody, ProfileForm } from '../core/account.records';
 import { AppData, BirthdayValue, UserProfile } from '../core/dati.records';
 import { removeSpacesValidator } from '../core/validators';
 
@@ -100,8 +100,8 @@ export function createAccountForm(record: AppData, settings: AccountFormSettings
 }
 
 /** The body of the save: every control's value, hidden ones included, but an empty hidden password pair. */
-export function accountFormValue(form: AccountFormGroup): AccountForm {
-  const value: AccountForm = form.getRawValue();
+export function accountFormValue(form: AccountFormGroup): AccountFormBody {
+  const value: AccountFormBody = form.getRawValue();
   if (form.controls.password.disabled && value.password === '') {
     delete value.password;
     delete value.confirmpassword;

@@ -27,9 +27,8 @@ export interface AccountForm {
   codiceFiscale: string;
   sesso: string;
   interessi: string[];
-  /** Absent when the form holds no password the customer could have typed (nothing to send). */
-  password?: string;
-  confirmpassword?: string;
+  password: string;
+  confirmpassword: string;
   hasPassword: boolean;
   privacyRuvello: boolean;
   privacyTerapie: boolean;
@@ -37,6 +36,9 @@ export interface AccountForm {
   documentId: string;
   tesseraNumber: string;
 }
+
+/** The account form as sent: the password pair is left out when the form holds no password to send. */
+export type AccountFormBody = Omit<AccountForm, 'password' | 'confirmpassword'> & Partial<Pick<AccountForm, 'password' | 'confirmpassword'>>;
 
 /** The fields of the account form that `updateUser` copies into `AppData` (the birthday text follows the birthday). */
 export const ACCOUNT_FORM_FIELDS = [

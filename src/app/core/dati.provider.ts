@@ -7,7 +7,7 @@ import { CartellaSaluteData, HealthCard, HealthCardInvio, MisurazioneInvio, Tipo
 import { AppInfo, AppInfoService } from '../platform/app-info.service';
 import { CredentialStoreService } from '../platform/credential-store.service';
 import { DeviceId, DeviceInfo } from '../platform/device.service';
-import { AccountForm, LoginForm, ProfileForm, PushData, SavedAccount } from './account.records';
+import { AccountFormBody, LoginForm, ProfileForm, PushData, SavedAccount } from './account.records';
 import { code32, shuffleInPlace } from './catalogue-rules';
 import {
   CategoriaCeliaci,
@@ -724,7 +724,7 @@ export class DatiProvider {
     return this.customer.loginUser(form);
   }
 
-  updateUser(form: AccountForm): Observable<Envelope<unknown>> {
+  updateUser(form: AccountFormBody): Observable<Envelope<unknown>> {
     return this.customer.updateUser(form);
   }
 

@@ -11,6 +11,7 @@ import { AppData, Cliente, Coupon, UserProfile } from '../dati.records';
 import { EventsService } from '../events.service';
 import { Envelope } from '../store-api.service';
 import { setUpDatiProvider } from '../testing/dati-test-bed';
+import { CartProvider } from '../../orders/cart.provider';
 
 const api = environment.apiUrl;
 const ok = (data: unknown) => ({ message: '', data });
@@ -279,6 +280,55 @@ describe('DatiProvider account operations', () => {
       expect((stored.get('APPDATA') as Record<string, unknown>)['token']).toBe('');
     });
 
+    it('closes the overlay of the guest sign-in as soon as it has answered', async () => {
+      holdCustomer(giulia, 'customer-token');
+      dati.logout();
+      await settle();
+      expect(loading.present).toBeGreaterThan(loading.dismiss);
+      http.expectOne(`${api}authenticateWithID`).flush(ok({ token: 'guest-2', storeCode: 'DEMO01', isBlocked: false }));
+      await settle();
+      expect(loading.dismiss).toBe(loading.present);
+      await answerAll((request) => request.flush(ok(null)));
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['logout', async () => dati.logout()],
+      [
+        'account deletion',
+        async () => {
+          const deleted = dati.deleteAccount();
+          http.expectOne(`${api}delete-account/1001`).flush(ok(null));
+          await deleted;
+        },
+      ],
+    ])('%s empties the cart and its stored copy, prescription lines and coupon choice included', async (_case, leave) => {
+      const cart = TestBed.inject(CartProvider);
+      await cart.loadCart();
+      holdCustomer(giulia, 'customer-token');
+      cart.AddCUP('RSSGLI86C54A001X', '1234567890', '12345', 'ricetta', 'data:image/jpeg;base64,/9j/4AAQ');
+      cart.AddItem({ cms: '012345678', name: 'Tachipirina', price: 4.5 });
+      cart.selectedCoupon = '7';
+      await settle();
+      expect(stored.get('CARRELLO')).toHaveLength(2);
+
+      await leave();
+      await settle();
+      expect(cart.cart).toEqual([]);
+      expect(cart.selectedCoupon).toBe('0');
+      expect(stored.has('CARRELLO')).toBe(false);
+      await answerAll((request) => request.flush(ok({ token: 'guest-2', storeCode: 'DEMO01', isBlocked: false })));
+    });
+
+    it('keeps a guest\'s cart through the login', async () => {
+      const cart = TestBed.inject(CartProvider);
+      await cart.loadCart();
+      cart.AddItem({ cms: '012345678', name: 'Tachipirina', price: 4.5 });
+      await dati.setUser(giulia);
+      await settle();
+      expect(cart.cart).toHaveLength(1);
+      await answerAll((request) => request.flush(ok(null)));
+    });
+
     it('drops a customer check that answers after the logout', async () => {
       holdCustomer(giulia, 'customer-token');
       dati.AppData.versionClienteServer = '1';
@@ -407,6 +457,16 @@ describe('DatiProvider account operations', () => {
       expect(dati.AppData).toMatchObject({ lastname, birthdayStr });
       expect(stored.get('APPDATA')).toMatchObject({ lastname });
       expect([dati.AppData.password, credentials.password]).toEqual([password, password]);
+    });
+
+    it('a form without a password sends none and keeps the held one', async () => {
+      const { password: _password, confirmpassword: _confirm, ...withoutPassword } = accountForm();
+      dati.updateUser(withoutPassword).subscribe();
+      const request = http.expectOne(`${api}update-client-with-password`);
+      expect('password' in request.request.body).toBe(false);
+      request.flush(ok({ id: 1001 }));
+      await settle();
+      expect(dati.AppData).toMatchObject({ lastname: 'Rossi Verdi', password: 'Valdoro2024!' });
     });
 
     it('leaves a new account waiting for confirmation with the typed password', async () => {

@@ -3,7 +3,7 @@ import { Observable, Subject, firstValueFrom, tap } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CartellaSalute } from '../health.records';
 import { CredentialStoreService } from '../../platform/credential-store.service';
-import { ACCOUNT_FORM_FIELDS, AccountForm, CLIENTE_FIELDS, CLIENT_VERSION_FIELDS, LoginForm, SavedAccount } from '../account.records';
+import { ACCOUNT_FORM_FIELDS, AccountFormBody, CLIENTE_FIELDS, CLIENT_VERSION_FIELDS, LoginForm, SavedAccount } from '../account.records';
 import { Cliente } from '../dati.records';
 import { LoadingService } from '../loading.service';
 import { asSource, copyMembers, memberOr } from '../record-build';
@@ -194,7 +194,7 @@ export class CustomerSession {
    * puts the previous values back (and stores them); after a transport failure the typed
    * values stay. On success the caller hands the reply's data to `setPassword`.
    */
-  updateUser(form: AccountForm): Observable<Envelope<unknown>> {
+  updateUser(form: AccountFormBody): Observable<Envelope<unknown>> {
     const record = this.record.AppData as unknown as Record<string, unknown>;
     // A password the form does not carry leaves the held one as it is.
     const fields = ACCOUNT_FORM_FIELDS.filter((field) => form[field] !== undefined);
