@@ -1,5 +1,4 @@
-import { OFFLINE_STATE } from '../core/data/app-record';
-import { AppData, MessageHome } from '../core/dati.records';
+import { AppData, MessageHome, OFFLINE_STATE } from '../core/dati.records';
 import { WHATSAPP_CHAT, whatsappAddress } from '../core/outside-address';
 
 /** The open/closed line of the home screen. */

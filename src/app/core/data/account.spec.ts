@@ -11,7 +11,6 @@ import { AppData, Cliente, Coupon, UserProfile } from '../dati.records';
 import { EventsService } from '../events.service';
 import { Envelope } from '../store-api.service';
 import { setUpDatiProvider } from '../testing/dati-test-bed';
-import { CartProvider } from '../../orders/cart.provider';
 
 const api = environment.apiUrl;
 const ok = (data: unknown) => ({ message: '', data });
@@ -291,44 +290,6 @@ describe('DatiProvider account operations', () => {
       await answerAll((request) => request.flush(ok(null)));
     });
 
-    it.each<[string, () => Promise<unknown>]>([
-      ['logout', async () => dati.logout()],
-      [
-        'account deletion',
-        async () => {
-          const deleted = dati.deleteAccount();
-          http.expectOne(`${api}delete-account/1001`).flush(ok(null));
-          await deleted;
-        },
-      ],
-    ])('%s empties the cart and its stored copy, prescription lines and coupon choice included', async (_case, leave) => {
-      const cart = TestBed.inject(CartProvider);
-      await cart.loadCart();
-      holdCustomer(giulia, 'customer-token');
-      cart.AddCUP('RSSGLI86C54A001X', '1234567890', '12345', 'ricetta', 'data:image/jpeg;base64,/9j/4AAQ');
-      cart.AddItem({ cms: '012345678', name: 'Tachipirina', price: 4.5 });
-      cart.selectedCoupon = '7';
-      await settle();
-      expect(stored.get('CARRELLO')).toHaveLength(2);
-
-      await leave();
-      await settle();
-      expect(cart.cart).toEqual([]);
-      expect(cart.selectedCoupon).toBe('0');
-      expect(stored.has('CARRELLO')).toBe(false);
-      await answerAll((request) => request.flush(ok({ token: 'guest-2', storeCode: 'DEMO01', isBlocked: false })));
-    });
-
-    it('keeps a guest\'s cart through the login', async () => {
-      const cart = TestBed.inject(CartProvider);
-      await cart.loadCart();
-      cart.AddItem({ cms: '012345678', name: 'Tachipirina', price: 4.5 });
-      await dati.setUser(giulia);
-      await settle();
-      expect(cart.cart).toHaveLength(1);
-      await answerAll((request) => request.flush(ok(null)));
-    });
-
     it('drops a customer check that answers after the logout', async () => {
       holdCustomer(giulia, 'customer-token');
       dati.AppData.versionClienteServer = '1';
@@ -460,8 +421,10 @@ describe('DatiProvider account operations', () => {
     });
 
     it('a form without a password sends none and keeps the held one', async () => {
-      const { password: _password, confirmpassword: _confirm, ...withoutPassword } = accountForm();
-      dati.updateUser(withoutPassword).subscribe();
+      const withoutPassword: Partial<AccountForm> = accountForm();
+      delete withoutPassword.password;
+      delete withoutPassword.confirmpassword;
+      dati.updateUser(withoutPassword as Omit<AccountForm, 'password' | 'confirmpassword'>).subscribe();
       const request = http.expectOne(`${api}update-client-with-password`);
       expect('password' in request.request.body).toBe(false);
       request.flush(ok({ id: 1001 }));

@@ -2,7 +2,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 
 import { CredentialStoreService } from '../../platform/credential-store.service';
-import { AppData, MessageHome } from '../dati.records';
+import { AppData, MessageHome, OFFLINE_STATE } from '../dati.records';
 import { isRecord } from './store-replies';
 import { StorageKeys } from '../storage-keys';
 import { StorageService } from '../storage.service';
@@ -39,9 +39,6 @@ const LANGUAGE_VERSIONS: readonly HeldVersion[] = [
 export function serverOf<V extends HeldVersion>(version: V): `${V}Server` {
   return `${version}Server`;
 }
-
-/** The home line's state while the store server cannot be reached (a translation key). */
-export const OFFLINE_STATE = 'HOME.OFFLINE';
 
 /**
  * The application record `AppData` and the home line `MessageHome`, with their notifiers,
