@@ -2,12 +2,14 @@
 // Builds the app for one client file.
 //   CLIENT_CONFIG=path/to/client.json npm run build     (default: src/clients/demo.json)
 //   node scripts/build.mjs --test                       (test build into www-test/, with the test driver)
+//   PORT=9000 npm run build                             (the demo server's addresses on that port, as `npm start` serves it)
+//   node scripts/build.mjs --print-client               (prints the client as it would be built, and builds nothing)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { clientConfigProblems, contentSecurityPolicy, withContentSecurityPolicy } from './client-config.mjs';
+import { clientConfigProblems, contentSecurityPolicy, withContentSecurityPolicy, withServerPort } from './client-config.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const test = process.argv.includes('--test');
@@ -28,6 +30,16 @@ const shipped = JSON.parse(readFileSync(resolve(root, 'src/environments/shipped.
 
 const problems = clientConfigProblems(client, shipped);
 if (problems.length > 0) fail(`${clientPath}:\n  ${problems.join('\n  ')}`);
+// The store server of `npm start` listens on PORT: the demo addresses follow it.
+try {
+  client = withServerPort(client, process.env.PORT);
+} catch (error) {
+  fail(error.message);
+}
+if (process.argv.includes('--print-client')) {
+  console.log(JSON.stringify({ client, contentSecurityPolicy: contentSecurityPolicy({ ...shipped.environment, ...client.environment }) }));
+  process.exit(0);
+}
 
 const ng = resolve(root, 'node_modules/@angular/cli/bin/ng.js');
 const args = [ng, 'build', '--configuration', test ? 'production,test' : 'production',

@@ -145,3 +145,25 @@ export function withContentSecurityPolicy(page, policy) {
   const escaped = policy.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
   return page.replace(POLICY_TAG, () => `<meta http-equiv="Content-Security-Policy" content="${escaped}">`);
 }
+
+/** The server address the demo client files name: the store server's default port on this machine. */
+export const DEMO_SERVER_ORIGIN = 'http://localhost:8100';
+
+/**
+ * The client with its addresses on the demo server moved to another port, so that a demo build
+ * calls the store server where `PORT` starts it. Addresses of any other server stay as they are;
+ * without a port (or with the default one) the client comes back unchanged.
+ */
+export function withServerPort(client, port) {
+  if (port === undefined || port === '' || String(port) === new URL(DEMO_SERVER_ORIGIN).port) return client;
+  if (!/^\d{1,5}$/.test(String(port)) || Number(port) < 1 || Number(port) > 65535) {
+    throw new Error(`PORT must be a port number, not "${port}"`);
+  }
+  const origin = `http://localhost:${Number(port)}`;
+  const move = (value) => (typeof value === 'string' && (value === DEMO_SERVER_ORIGIN || value.startsWith(DEMO_SERVER_ORIGIN + '/')) ? origin + value.slice(DEMO_SERVER_ORIGIN.length) : value);
+  const environment = {};
+  for (const [field, value] of Object.entries(client.environment ?? {})) {
+    environment[field] = Array.isArray(value) ? value.map(move) : move(value);
+  }
+  return { ...client, environment };
+}

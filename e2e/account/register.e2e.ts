@@ -123,7 +123,10 @@ test.describe('my account', () => {
 
     await expect(page).toHaveURL(/\/tabs\/home$/);
     const [save] = await store.calls('update-client-with-password');
-    expect(save.body).toMatchObject({ id: 1001, phone: '+39 347 000 1111', email: 'giulia.rossi@example.it', cap: '380', password: '' });
+    expect(save.body).toMatchObject({ id: 1001, phone: '+39 347 000 1111', email: 'giulia.rossi@example.it', cap: '380' });
+    // The browser keeps no password between runs: none is sent, rather than an empty one as the new password.
+    expect(save.body).not.toHaveProperty('password');
+    expect(save.body).not.toHaveProperty('confirmpassword');
     await expect.poll(async () => ((await readStored(page, 'APPDATA')) as { phone?: string }).phone).toBe('+39 347 000 1111');
   });
 

@@ -44,11 +44,13 @@ test.describe('start-up', () => {
     expect((await callsSince(store, again)).slice(4)).toEqual(['GET pulsanti/2']);
   });
 
-  test('a failed get-url signs nothing in; the next resume takes the whole road again', async ({ page, store }) => {
+  test('a failed get-url signs nothing in and the home says the app is offline; the next resume takes the whole road again', async ({ page, store }) => {
     await store.script({ path: 'get-url/', status: 500, reply: { message: 'SERVER_ERROR', data: null }, times: 1 });
     await page.goto(store.url);
     await expect.poll(async () => (await store.calls('get-url/')).length).toBe(1);
-    await page.waitForTimeout(1000);
+    // The pharmacy is not shown as closed: the app says it could not reach it.
+    await expect(page.getByTestId('home-status')).toContainText('non raggiungibile: app offline');
+    await expect(page.getByTestId('home-status')).not.toContainText('Chiusa');
     expect(await store.calls('authenticateWithID')).toEqual([]);
 
     await page.evaluate(() => window.appTestDriver?.resume());
@@ -59,6 +61,7 @@ test.describe('start-up', () => {
       'POST authenticateWithID',
       'GET version/2',
     ]);
+    await expect(page.getByTestId('home-status')).not.toContainText('offline');
   });
 
   test('a resume signs in again with a full reload; a pause and resume before that change nothing', async ({ page, store }) => {

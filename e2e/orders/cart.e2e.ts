@@ -205,6 +205,57 @@ test.describe('cart and sending an order', () => {
   });
 });
 
+/** Swipes the side menu open from the left edge and logs out. */
+async function logOut(page: Page): Promise<void> {
+  await page.mouse.move(2, 420);
+  await page.mouse.down();
+  await page.mouse.move(320, 420, { steps: 12 });
+  await page.mouse.up();
+  await page.getByTestId('menu-logout').click();
+}
+
+const RICETTA = line({ tipo: 2, name2: 'Ricetta elettronica', codiceFiscale: 'RSSGLI86C54A001X', note: 'NRE 1234567890', image: 'data:image/jpeg;base64,/9j/4AAQ' });
+
+test.describe('the next person on the phone', () => {
+  test('a logout empties the cart, prescription lines and note included, and the guest sign-in frees the screen at once', async ({ page, store }) => {
+    await customerCart(page, store, [VITAMINA, RICETTA]);
+    await expect(page.getByTestId('cart-line')).toHaveCount(2);
+    await note(page).fill('Passo dopo le 18');
+
+    const guestSignIn = page.waitForResponse((response) => response.url().endsWith('/authenticateWithID'));
+    await logOut(page);
+    await guestSignIn;
+    // The overlay goes with the answer, not when its time limit runs out.
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 1000 });
+
+    await page.getByTestId('tab-prenotazione').click();
+    await expect(page.getByTestId('cart-empty')).toBeVisible();
+    await expect(page.getByTestId('cart-line')).toHaveCount(0);
+    await expect(note(page)).toHaveValue('');
+    await expect.poll(() => readStored(page, 'CARRELLO')).toBeNull();
+  });
+
+  test('two visits of the cart tab with equal versions ask for the store data once, although the pharmacy has no services', async ({ page, store }) => {
+    await page.goto(`${store.url}/tabs/prenotazione`);
+    await expect.poll(async () => (await store.calls('version/2')).length).toBe(1);
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('tab-prenotazione').click();
+    // The chain has been answered whole once the hours have come after the about-us texts.
+    await expect.poll(async () => (await store.calls('get-chi-siamo-lng')).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await store.calls('get-orari/1')).length === (await store.calls('get-chi-siamo-lng')).length).toBe(true);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const asked = (await store.calls('get-chi-siamo-lng')).length;
+    const visits = (await store.calls('get-data-consegna')).length;
+
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('tab-prenotazione').click();
+    // The cart asks for its delivery date at every visit: the second visit has happened.
+    await expect.poll(async () => (await store.calls('get-data-consegna')).length).toBe(visits + 1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await store.calls('get-chi-siamo-lng')).toHaveLength(asked);
+  });
+});
+
 test.describe('product modal from a cart banner', () => {
   const BANNER = { id: 2, image: '/api/business/content-image/banner-vitamina-d', imageType: 'Cms', linkDestinazione: '', cms: '980200033', destinazione: ';3;' };
 

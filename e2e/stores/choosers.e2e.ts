@@ -44,6 +44,20 @@ test.describe('first choice of a pharmacy', () => {
     await signedIn(page, store, 'DEMO02');
   });
 
+  test('the first resume after the first choice signs in again without a second get-url, push set-up or hub connection', async ({ page, store }) => {
+    await page.goto(store.url);
+    await rows(page).filter({ hasText: 'Farmacia del Ponte' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await signedIn(page, store, 'DEMO02');
+    await expect.poll(async () => (await store.hubConnections()).length).toBe(1);
+
+    await page.evaluate(() => window.appTestDriver?.resume());
+    await expect.poll(() => store.signIns()).toEqual(['DEMO02/0', 'DEMO02/0']);
+    await expect.poll(async () => (await store.calls('version/2')).length).toBe(2);
+    expect(await store.calls('get-url')).toHaveLength(1);
+    expect(await store.hubConnections()).toHaveLength(1);
+  });
+
   test('a logged-in customer without a pharmacy is not moved on the server, and the hub joins the chosen one', async ({ page, store }) => {
     await startWithRecord(page, store, { ...GIULIA, storeCode: '' });
     await expect(rows(page)).toHaveCount(3);

@@ -6,7 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { clientConfigProblems, contentSecurityPolicy, withContentSecurityPolicy } from '../client-config.mjs';
+import { clientConfigProblems, contentSecurityPolicy, withContentSecurityPolicy, withServerPort } from '../client-config.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const shipped = JSON.parse(readFileSync(resolve(root, 'src/environments/shipped.json'), 'utf8'));
@@ -138,5 +138,43 @@ describe('the content policy of a build', () => {
       '<head><meta charset="utf-8" />\n<meta http-equiv="Content-Security-Policy" content="default-src \'self\' https://a.example/?x=&quot;1&quot;&amp;y">\n</head>',
     );
     assert.throws(() => withContentSecurityPolicy('<head></head>', "default-src 'self'"), /no Content-Security-Policy tag/);
+  });
+});
+
+describe('the demo build follows PORT', () => {
+  /** The client and page policy the build would compile, without compiling. */
+  function printedClient(env) {
+    const run = spawnSync(process.execPath, [resolve(root, 'scripts/build.mjs'), '--print-client'], {
+      cwd: root,
+      env: { ...process.env, CLIENT_CONFIG: '', PORT: '', ...env },
+      encoding: 'utf8',
+    });
+    assert.equal(run.status, 0, run.stderr);
+    return JSON.parse(run.stdout.trim().split('\n').pop());
+  }
+
+  test('PORT=9000 puts every address of the demo pharmacy, and the page policy, on the server of port 9000', () => {
+    const { client, contentSecurityPolicy: policy } = printedClient({ PORT: '9000' });
+    const env = client.environment;
+    for (const field of ['apiUrl', 'apiPaymementUrl', 'apiImagesUrl', 'ruvelloHub', 'privacyURL']) {
+      assert.match(env[field], /^http:\/\/localhost:9000\//, field);
+    }
+    assert.doesNotMatch(JSON.stringify(client), /8100/);
+    assert.match(policy, /connect-src [^;]*http:\/\/localhost:9000 ws:\/\/localhost:9000/);
+  });
+
+  test('without PORT the demo build keeps the default port 8100', () => {
+    const { client } = printedClient({});
+    assert.equal(client.environment.apiUrl, 'http://localhost:8100/api/mobile/');
+  });
+
+  test('only the demo server moves; other servers, and a bad port, are left alone or refused', () => {
+    const client = { environment: { apiUrl: 'https://farmacia.example.it/api/mobile/', ruvelloHub: 'http://localhost:8100/ruvelloHub/', storeServers: ['http://localhost:8100', 'http://localhost:81000'] } };
+    assert.deepEqual(withServerPort(client, '9000').environment, {
+      apiUrl: 'https://farmacia.example.it/api/mobile/',
+      ruvelloHub: 'http://localhost:9000/ruvelloHub/',
+      storeServers: ['http://localhost:9000', 'http://localhost:81000'],
+    });
+    for (const port of ['abc', '0', '70000']) assert.throws(() => withServerPort(client, port), /PORT must be a port number/);
   });
 });

@@ -64,6 +64,7 @@ describe('AppComponent start-up', () => {
         return signIn() as ReturnType<DatiProvider['initializeApp']>;
       },
       announceAppData: () => void calls.push('announceAppData'),
+      markOffline: () => void calls.push('markOffline'),
       logout: async () => void calls.push('logout'),
     };
     TestBed.configureTestingModule({
@@ -203,11 +204,11 @@ describe('AppComponent start-up', () => {
   describe('when get-url fails', () => {
     beforeEach(() => (getUrl = () => throwError(() => new Error('offline'))));
 
-    it('shows the cached lists and signs nothing in', async () => {
+    it('says the app is offline, shows the cached lists and signs nothing in', async () => {
       create();
       await flush();
       const after = calls.slice(calls.indexOf('getUrl'));
-      expect(after).toEqual(['getUrl', 'loadFromStorage', 'announceAppData']);
+      expect(after).toEqual(['getUrl', 'markOffline', 'loadFromStorage', 'announceAppData']);
     });
 
     it('runs the get-url road again on the next resume', async () => {

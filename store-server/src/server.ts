@@ -22,6 +22,7 @@ import { registerPaymentRoutes } from './api/payment.ts';
 import { registerPortalAdmin, registerPortalRoutes } from './api/portal.ts';
 import { registerStoreInfoRoutes } from './api/store-info.ts';
 import { registerStoreRoutes } from './api/store.ts';
+import { registerLegalPageRoutes } from './api/legal-pages.ts';
 import { registerTherapyRoutes } from './api/therapy.ts';
 import type { ServerContext } from './context.ts';
 import { registerCors } from './cors.ts';
@@ -115,6 +116,7 @@ export async function createStoreServer(opts: StoreServerOptions = {}): Promise<
   registerTherapyRoutes(app, ctx);
   registerPortalRoutes(app, ctx);
   if (opts.testMode) registerPortalAdmin(app, ctx);
+  registerLegalPageRoutes(app, ctx);
   await registerStatic(app, opts.staticDir ?? DEFAULT_STATIC_DIR);
 
   await app.listen({ port: opts.port ?? 0, host });

@@ -184,6 +184,8 @@ describe('account API', () => {
         [accountForm({ email: 'senza-chiocciola' }), 400, 'BAD_REQUEST'],
         [accountForm({ privacy: 'si' }), 400, 'BAD_REQUEST'],
         [accountForm({ id: 4242 }), 200, 'USER_NOT_FOUND'],
+        [accountForm({ password: undefined, confirmpassword: undefined }), 400, 'BAD_REQUEST'],
+        [accountForm({ id: 1001, password: 42 }), 400, 'BAD_REQUEST'],
       ] as const) {
         const reply = await s.post('/api/mobile/update-client-with-password', form, guest);
         assert.deepEqual([reply.status, reply.body.message], [status, message], JSON.stringify(form.email));
@@ -203,6 +205,19 @@ describe('account API', () => {
 
       const { auth: marco } = await loggedIn(MARCO);
       assert.equal((await s.post('/api/mobile/update-client-with-password', form, marco)).status, 403);
+    });
+
+    test('the form of an existing account may come without a password, which a pending registration still needs', async () => {
+      const { auth } = await loggedIn(GIULIA);
+      const form = accountForm({ id: 1001, name: 'Giulia', lastname: 'Rossi', email: GIULIA.email, phone: '3471234567', password: undefined, confirmpassword: undefined });
+      assert.equal((await s.post('/api/mobile/update-client-with-password', form, auth)).body.message, '');
+      assert.equal((await s.get('/api/mobile/get-user-data/1001', auth)).body.data.phone, '3471234567');
+      assert.equal((await s.post('/api/mobile/login-mobile-verify', GIULIA, auth)).body.message, '');
+
+      await s.post('/__test/state', { customers: { '1002': { verified: false } } });
+      const guest = bearer(await s.token('DEMO01', 0));
+      const pending = accountForm({ id: 1002, name: 'Marco', lastname: 'Bianchi', email: MARCO.email, password: undefined, confirmpassword: undefined });
+      assert.equal((await s.post('/api/mobile/update-client-with-password', pending, guest)).body.message, 'Email o password non corretti');
     });
 
     test('the loyalty card and the consents are saved for the token\'s customer, the accepted privacy version with both consents', async () => {

@@ -83,7 +83,6 @@ describe('the account form', () => {
 
   describe('a logged-in customer: hidden controls never block a save', () => {
     it.each<[string, string, Partial<AppData>]>([
-      ['no password known on this phone (the browser keeps none between runs)', '', {}],
       ['a password typed at login that the app would not accept today', 'vecchia', {}],
       ['a postcode of 4 digits held while no postcode input is shown', 'Valdoro2024!', { cap: '3807' }],
     ])('%s', (_case, password, fields) => {
@@ -94,10 +93,22 @@ describe('the account form', () => {
       // The held values still travel with the save, unchanged.
       expect(accountFormValue(form)).toMatchObject({ id: 1001, password, confirmpassword: password, cap: record.cap });
     });
+
+    it.each<[string, Partial<AppData>]>([
+      ['a customer', { userID: 1001 }],
+      ['a registration waiting for confirmation', { userTempID: 2001 }],
+    ])('with no password known on this phone (the browser keeps none between runs) %s saves without sending an empty one', (_case, fields) => {
+      const record = guestRecord(fields);
+      record.password = '';
+      const form = createAccountForm(record, BUILD);
+      expect(form.valid).toBe(true);
+      const value = accountFormValue(form);
+      expect('password' in value || 'confirmpassword' in value).toBe(false);
+    });
   });
 
   it('sends all 26 fields with the form names, whatever the server left out', () => {
-    const record = Object.assign(new AppData(), { userID: 1001, interessi: null, name: null }) as unknown as AppData;
+    const record = Object.assign(new AppData(), { userID: 1001, interessi: null, name: null, password: 'Valdoro2024!' }) as unknown as AppData;
     const value = accountFormValue(createAccountForm(record, BUILD));
     expect(Object.keys(value)).toEqual([
       'id', 'name', 'lastname', 'email', 'phone', 'fidelity', 'cap', 'indirizzo', 'localita', 'frazione', 'birthday', 'birthdayStr',

@@ -1,6 +1,6 @@
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 
-import { AccountForm, ProfileForm } from '../core/account.records';
+import { AccountForm, AccountFormBody, ProfileForm } from '../core/account.records';
 import { AppData, BirthdayValue, UserProfile } from '../core/dati.records';
 import { removeSpacesValidator } from '../core/validators';
 
@@ -50,7 +50,9 @@ export function accountFormId(record: AppData): number {
  * new account and the postcode only where the build shows it, so a hidden control is
  * disabled. A disabled control keeps its value, and `accountFormValue` still sends it: the
  * password held for a logged-in customer (the one typed at login) goes to the server as it
- * is, and a held postcode is kept, whatever their shape.
+ * is, and a held postcode is kept, whatever their shape. A hidden password pair that holds
+ * nothing (none was held, as after a restart in the browser) is not sent at all, so an
+ * empty text never reaches the server as the new password.
  */
 export function createAccountForm(record: AppData, settings: AccountFormSettings): AccountFormGroup {
   const id = accountFormId(record);
@@ -97,9 +99,14 @@ export function createAccountForm(record: AppData, settings: AccountFormSettings
   return form;
 }
 
-/** The body of the save: every control's value, hidden ones included. */
-export function accountFormValue(form: AccountFormGroup): AccountForm {
-  return form.getRawValue();
+/** The body of the save: every control's value, hidden ones included, but an empty hidden password pair. */
+export function accountFormValue(form: AccountFormGroup): AccountFormBody {
+  const value: AccountFormBody = form.getRawValue();
+  if (form.controls.password.disabled && value.password === '') {
+    delete value.password;
+    delete value.confirmpassword;
+  }
+  return value;
 }
 
 /**

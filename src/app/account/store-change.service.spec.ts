@@ -9,6 +9,7 @@ import { DatiProvider } from '../core/dati.provider';
 import { AppData } from '../core/dati.records';
 import { LoadingService } from '../core/loading.service';
 import { Envelope, TransportFailure } from '../core/store-api.service';
+import { CartProvider } from '../orders/cart.provider';
 import { AlertOptions, alertControllerFake, loadingFake } from '../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../core/translate-config.service';
 import { HubLink, RuvelloHubProvider } from '../orders/ruvello-hub.provider';
@@ -61,6 +62,9 @@ describe('StoreChangeService', () => {
         calls.push(`change-store-group ${previous} ${next} at ${environment.apiUrl}`);
         return changeReply();
       },
+      storeAppData: async () => {
+        calls.push(`store ${record.storeCode}`);
+      },
       initializeApp: async (withData: boolean) => {
         calls.push(`sign-in ${record.storeCode} ${withData}`);
         return { token: 't', storeCode: record.storeCode, storeDescription: '', tipoStore: 0, isBlocked: false };
@@ -70,6 +74,7 @@ describe('StoreChangeService', () => {
       providers: [
         provideAppTranslationFrom({ it: itText }),
         { provide: DatiProvider, useValue: dati },
+        { provide: CartProvider, useValue: { Init: () => calls.push('cart emptied') } satisfies Partial<CartProvider> },
         { provide: RuvelloHubProvider, useValue: hub },
         { provide: LoadingService, useValue: loadingFake() },
         { provide: NavController, useValue: { navigateRoot: async (url) => calls.push(`open ${String(url)}`) > 0 } satisfies Partial<NavController> },
@@ -88,14 +93,27 @@ describe('StoreChangeService', () => {
   const addresses = () => [environment.apiUrl, environment.ruvelloHub, environment.privacyURL];
 
   it.each<[string, string, number, string[]]>([
-    ['first choice of a guest', '', 0, ['get-url DEMO02', 'hub https://own.example/ruvelloHub/', 'sign-in DEMO02 true', 'open /tabs/home']],
-    ['first choice of a logged-in customer: no move on the server', '', 1001, ['get-url DEMO02', 'hub https://own.example/ruvelloHub/', 'sign-in DEMO02 true', 'open /tabs/home']],
-    ['a guest changing the pharmacy', 'DEMO01', 0, ['get-url DEMO02', 'hub https://own.example/ruvelloHub/', 'sign-in DEMO02 true', 'open /tabs/home']],
+    ['first choice of a guest', '', 0, ['get-url DEMO02', 'hub https://own.example/ruvelloHub/', 'cart emptied', 'store DEMO02', 'sign-in DEMO02 true', 'open /tabs/home']],
+    [
+      'first choice of a logged-in customer: no move on the server',
+      '',
+      1001,
+      ['get-url DEMO02', 'hub https://own.example/ruvelloHub/', 'cart emptied', 'store DEMO02', 'sign-in DEMO02 true', 'open /tabs/home'],
+    ],
+    ['a guest changing the pharmacy', 'DEMO01', 0, ['get-url DEMO02', 'hub https://own.example/ruvelloHub/', 'cart emptied', 'store DEMO02', 'sign-in DEMO02 true', 'open /tabs/home']],
     [
       'a logged-in customer changing the pharmacy: moved first, at the new address',
       'DEMO01',
       1001,
-      ['get-url DEMO02', 'change-store-group DEMO01 DEMO02 at https://own.example/api/mobile/', 'hub https://own.example/ruvelloHub/', 'sign-in DEMO02 true', 'open /tabs/home'],
+      [
+        'get-url DEMO02',
+        'change-store-group DEMO01 DEMO02 at https://own.example/api/mobile/',
+        'hub https://own.example/ruvelloHub/',
+        'cart emptied',
+        'store DEMO02',
+        'sign-in DEMO02 true',
+        'open /tabs/home',
+      ],
     ],
   ])('%s', async (_case, previous, userID, expected) => {
     Object.assign(record, { storeCode: previous, userID });
@@ -190,7 +208,7 @@ describe('StoreChangeService', () => {
   it('stops a connected hub and starts the new connection only once the stop has completed', async () => {
     hub.connectedToServer = true;
     await changes.changeStore('DEMO02', SEARCH_CHOOSER_VERSIONS);
-    expect(calls).toEqual(['get-url DEMO02', 'sign-in DEMO02 true', 'open /tabs/home']);
+    expect(calls).toEqual(['get-url DEMO02', 'cart emptied', 'store DEMO02', 'sign-in DEMO02 true', 'open /tabs/home']);
     stopped.next();
     await Promise.resolve();
     await Promise.resolve();

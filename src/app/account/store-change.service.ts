@@ -11,6 +11,7 @@ import { AppData } from '../core/dati.records';
 import { LoadingService } from '../core/loading.service';
 import { NoticesService } from '../core/notices.service';
 import { Envelope } from '../core/store-api.service';
+import { CartProvider } from '../orders/cart.provider';
 import { RuvelloHubProvider } from '../orders/ruvello-hub.provider';
 
 /** A held content version of the application record. */
@@ -63,18 +64,26 @@ type Addresses = Pick<typeof environment, 'apiUrl' | 'ruvelloHub' | 'privacyURL'
  * ends early (get-url or change-store-group failed, or the server refused the move) puts
  * the previous store code and addresses back, so the app goes on with the pharmacy it had.
  * A change to another pharmacy blanks every store-content version besides the chooser's
- * set, so no list of the former pharmacy is kept because its version text happens to match.
+ * set, so no list of the former pharmacy is kept because its version text happens to match,
+ * and empties the cart.
  */
 @Injectable({ providedIn: 'root' })
 export class StoreChangeService {
   private readonly dati = inject(DatiProvider);
   private readonly ruvelloHub = inject(RuvelloHubProvider);
+  private readonly cart = inject(CartProvider);
   private readonly loading = inject(LoadingService);
   private readonly notices = inject(NoticesService);
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
 
   private running = false;
+  private reached = false;
+
+  /** True once a change has reached a pharmacy's server (get-url, hub, sign-in) in this run. */
+  get reachedStore(): boolean {
+    return this.reached;
+  }
 
   /** True while a change of pharmacy is under way. */
   get busy(): boolean {
@@ -106,9 +115,16 @@ export class StoreChangeService {
         if (typeof step === 'object') await this.presentRefusal(step.message);
         return typeof step === 'object' ? 'refused' : step;
       }
+      this.reached = true;
       this.restartHub();
       for (const field of moved ? sets.moved : sets.switched) record[field] = '';
-      if (storeCode !== previous) for (const field of STORE_CONTENT_VERSIONS) record[field] = '';
+      if (storeCode !== previous) {
+        for (const field of STORE_CONTENT_VERSIONS) record[field] = '';
+        // Lines priced by the former pharmacy are never sent to the new one.
+        this.cart.Init();
+      }
+      // Stored before the home screen opens, so a restart right after the choice keeps it.
+      await this.dati.storeAppData().catch((error: unknown) => console.warn('The chosen pharmacy was not stored:', failureText(error)));
       this.dati.initializeApp(true).catch((error: unknown) => console.warn('Sign-in after the change of pharmacy failed:', failureText(error)));
       await this.navCtrl.navigateRoot(AppPaths.HOME);
       return 'changed';

@@ -37,6 +37,9 @@ export interface AccountForm {
   tesseraNumber: string;
 }
 
+/** The account form as sent: the password pair is left out when the form holds no password to send. */
+export type AccountFormBody = Omit<AccountForm, 'password' | 'confirmpassword'> & Partial<Pick<AccountForm, 'password' | 'confirmpassword'>>;
+
 /** The fields of the account form that `updateUser` copies into `AppData` (the birthday text follows the birthday). */
 export const ACCOUNT_FORM_FIELDS = [
   'name', 'lastname', 'birthday', 'email', 'phone', 'notes', 'fidelity', 'privacy', 'privacyRuvello', 'privacyTerapie',

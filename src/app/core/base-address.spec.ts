@@ -26,6 +26,10 @@ describe('parseBaseAddress', () => {
     ['https://user:secret@farmacia.example.it'],
     ['https://user@farmacia.example.it'],
     ['https:farmacia.example.it'],
+    ['https://farmacia.example.it/negozio?x=1'],
+    ['https://farmacia.example.it/?'],
+    ['https://farmacia.example.it/#/home'],
+    ['https://farmacia.example.it#'],
   ])('refuses %j', (data) => {
     expect(parseBaseAddress(data)).toBeNull();
   });
@@ -61,6 +65,7 @@ describe('repointBaseAddress', () => {
   it('keeps the build addresses when the answer names no usable address', () => {
     expect(repointBaseAddress('')).toBe(false);
     expect(repointBaseAddress('https://u:p@evil.example')).toBe(false);
+    expect(repointBaseAddress('https://altra.example.it/?next=')).toBe(false);
     expect(environment.apiUrl).toBe(built.apiUrl);
     expect(environment.ruvelloHub).toBe(built.ruvelloHub);
     expect(environment.privacyURL).toBe(built.privacyURL);

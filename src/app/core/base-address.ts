@@ -2,8 +2,9 @@ import { environment } from '../../environments/environment';
 
 /**
  * Turns a "get-url" answer into the store's own base address, or null when the answer does
- * not name one. Only an absolute http or https address without user name or password is
- * accepted: anything else could send the customer's token and data somewhere unintended.
+ * not name one. Only an absolute http or https address of scheme, host, port and path is
+ * accepted, without user name, password, query or fragment: anything else could send the
+ * customer's token and data somewhere unintended, or break the paths joined to it.
  * A trailing "/" is dropped so the suffixes join cleanly.
  */
 export function parseBaseAddress(data: unknown): string | null {
@@ -17,6 +18,7 @@ export function parseBaseAddress(data: unknown): string | null {
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
   if (url.username !== '' || url.password !== '') return null;
+  if (/[?#]/.test(text)) return null;
   if (!/^https?:\/\//i.test(text)) return null;
   return text.replace(/\/+$/, '');
 }

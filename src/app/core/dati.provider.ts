@@ -7,7 +7,7 @@ import { CartellaSaluteData, HealthCard, HealthCardInvio, MisurazioneInvio, Tipo
 import { AppInfo, AppInfoService } from '../platform/app-info.service';
 import { CredentialStoreService } from '../platform/credential-store.service';
 import { DeviceId, DeviceInfo } from '../platform/device.service';
-import { AccountForm, LoginForm, ProfileForm, PushData, SavedAccount } from './account.records';
+import { AccountFormBody, LoginForm, ProfileForm, PushData, SavedAccount } from './account.records';
 import { code32, shuffleInPlace } from './catalogue-rules';
 import {
   CategoriaCeliaci,
@@ -161,6 +161,11 @@ export class DatiProvider {
   /** Announces the record as it stands (the root component does so when the store's own address is unknown). */
   announceAppData(): void {
     this.record.announce();
+  }
+
+  /** The store server could not be reached at start: the home line says so until the next store settings. */
+  markOffline(): void {
+    this.record.markOffline();
   }
 
   /** Takes the customer's language and blanks the versions of the lists fetched in the old one. */
@@ -719,7 +724,7 @@ export class DatiProvider {
     return this.customer.loginUser(form);
   }
 
-  updateUser(form: AccountForm): Observable<Envelope<unknown>> {
+  updateUser(form: AccountFormBody): Observable<Envelope<unknown>> {
     return this.customer.updateUser(form);
   }
 

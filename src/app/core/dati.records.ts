@@ -402,6 +402,9 @@ export class Configurazione {
 }
 
 /** The open/closed line of the home screen. */
+/** The home line's state while the store server cannot be reached (a translation key). */
+export const OFFLINE_STATE = 'HOME.OFFLINE';
+
 export class MessageHome {
   aperto: boolean = false;
   /** Translation key "HOME.APERTA" or "HOME.CHIUSA". */

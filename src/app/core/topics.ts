@@ -7,6 +7,8 @@ export interface TopicMap {
   authenticate: Record<string, never>;
   /** After every sign-in, login and logout: whether a customer is logged in. */
   login: boolean;
+  /** A customer logged out (or deleted the account): nothing of theirs may stay on the phone. */
+  'customer:left': Record<string, never>;
   /** The count of the pharmacy's unread chat messages (the chat tab's badge). */
   'chatmess:updated': number;
   /** The hub brought a pharmacy message on this order (0: none named): one more unread order message. */

@@ -8,6 +8,7 @@ describe('homeStatus', () => {
     ['on holiday', { stato: 'HOME.CHIUSA', orari: 'Ferie' }, 1, { storeWord: 'HOME.PARAFARMACIA', state: 'HOME.CHIUSA', open: false, hours: { text: 'HOME.FERIE', translate: true } }],
     ['a holiday text of another spelling', { stato: 'HOME.CHIUSA', orari: 'ferie' }, 0, { storeWord: 'HOME.FARMACIA', state: 'HOME.CHIUSA', open: false, hours: { text: 'ferie', translate: false } }],
     ['another kind of store', { stato: 'HOME.APERTA', orari: '9-13' }, 2, { storeWord: null, state: 'HOME.APERTA', open: true, hours: { text: '9-13', translate: false } }],
+    ['the store server out of reach at start', { stato: 'HOME.OFFLINE', orari: '' }, 0, { storeWord: 'HOME.FARMACIA', state: 'HOME.OFFLINE', open: false, hours: { text: 'HOME.OFFLINE_RIPROVA', translate: true } }],
   ])('%s', (_case, messHome, tipoStore, expected) => {
     expect(homeStatus(messHome, tipoStore)).toEqual(expected);
   });

@@ -1,4 +1,4 @@
-import { AppData, MessageHome } from '../core/dati.records';
+import { AppData, MessageHome, OFFLINE_STATE } from '../core/dati.records';
 import { WHATSAPP_CHAT, whatsappAddress } from '../core/outside-address';
 
 /** The open/closed line of the home screen. */
@@ -25,6 +25,7 @@ export function storeWordKey(tipoStore: number): string | null {
 /** The status line for the held open/closed record and the store kind. */
 export function homeStatus(messHome: Pick<MessageHome, 'stato' | 'orari'>, tipoStore: number): HomeStatus {
   const storeWord = storeWordKey(tipoStore);
+  if (messHome.stato === OFFLINE_STATE) return { storeWord, state: OFFLINE_STATE, open: false, hours: { text: 'HOME.OFFLINE_RIPROVA', translate: true } };
   if (!messHome.stato) return { storeWord, state: 'HOME.CHIUSA', open: false, hours: null };
   const orari = messHome.orari ?? '';
   return {

@@ -51,6 +51,9 @@ describe('cartOrderProblem', () => {
     ['a coupon with a prescription', { useCoupon: true }, ricetta, false, 'PRENOTAZIONE.PREGO_RICETTA'],
     ['the address comes before the coupon', { consegna: 'true', useCoupon: true }, ricetta, false, 'PRENOTAZIONE.PREGO_INDIRIZZO'],
     ['a prescription without a coupon', { useCoupon: false }, ricetta, false, null],
+    ['"Usa coupon" with no coupon held', { useCoupon: true, selectedCoupon: '0' }, prodotto, false, 'PRENOTAZIONE.PREGO_COUPON'],
+    ['"Usa coupon" with a chosen id no usable coupon has', { useCoupon: true, selectedCoupon: '7', coupons: [new Coupon({ id: 3 })] }, prodotto, false, 'PRENOTAZIONE.PREGO_COUPON'],
+    ['"Usa coupon" with a usable coupon of the chosen id', { useCoupon: true, selectedCoupon: '3', coupons: [new Coupon({ id: 3 })] }, prodotto, false, null],
   ])('%s', (_name, given, righe, hasZones, expected) => {
     expect(cartOrderProblem(choices(given), righe, hasZones)).toBe(expected);
   });

@@ -34,7 +34,8 @@ export interface CartChoices {
 /**
  * The first reason the order cannot go yet, as a translation key, or null. Home delivery
  * wants a street and a town, and a slot when the store has delivery zones; a coupon never
- * goes with a prescription. The zone itself is not checked.
+ * goes with a prescription, and "Usa coupon" needs a usable coupon of the chosen id. The zone
+ * itself is not checked.
  */
 export function cartOrderProblem(choices: CartChoices, righe: readonly RigaOrdine[], hasZones: boolean): string | null {
   if (choices.consegna === CONSEGNA_DOMICILIO) {
@@ -42,6 +43,8 @@ export function cartOrderProblem(choices: CartChoices, righe: readonly RigaOrdin
     if (hasZones && !choices.fasciaOraria) return 'PRENOTAZIONE.PREGO_FASCIA';
   }
   if (choices.useCoupon && righe.some((line) => line.tipo === TipoRiga.RICETTA)) return 'PRENOTAZIONE.PREGO_RICETTA';
+  // "Usa coupon" on never lets the order go silently without one.
+  if (choices.useCoupon && chosenCoupon(choices.coupons, choices.selectedCoupon) === undefined) return 'PRENOTAZIONE.PREGO_COUPON';
   return null;
 }
 

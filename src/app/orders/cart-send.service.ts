@@ -27,7 +27,7 @@ export interface CartSendScreen {
   /** Whether the screen has delivery zones to choose from. */
   hasZones(): boolean;
   setBusy(busy: boolean): void;
-  /** The cart was emptied after an accepted order; the note, promo code and delivery choices stay. */
+  /** The cart was emptied after an accepted order: the note and promo code go with it; the delivery choices stay. */
   cartEmptied(): void;
   /** The order used the coupon: the screen switches the coupon off. */
   couponSpent(): void;

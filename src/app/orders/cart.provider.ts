@@ -26,7 +26,10 @@ interface Announce {
  * (not awaited) and announced at once on "cart:updated" (pieces), "celiac:updated"
  * (gluten-free value) and "cart:canHaveCoupon".
  *
- * The stored cart survives restarts, logout and a change of pharmacy; only `Init` and `Empty`
+ * The stored cart survives restarts and a login (a guest's cart becomes the customer's); a
+ * logout or the deletion of the account empties it ("customer:left"), since its prescription
+ * lines carry the former customer's tax code, NRE, PIN and photos, and so does a change of
+ * pharmacy (a line priced by one pharmacy is never sent to another). Only `Init` and `Empty`
  * remove it. It is read back by `loadCart`, and no write of a run goes out before the stored
  * lines have been read: a change made earlier waits for that read and then writes the stored
  * lines followed by its own. A read that fails leaves the cart as it is and holds the writes
@@ -59,6 +62,7 @@ export class CartProvider {
     this.events.subscribe('cart:setCoupon', (id) => {
       this.selectedCoupon = id;
     });
+    this.events.subscribe('customer:left', () => this.Init());
   }
 
   /** Reads the stored cart; a stored list becomes the cart and is announced. Never rejects. */
@@ -66,7 +70,7 @@ export class CartProvider {
     await this.readStored();
   }
 
-  /** After an order was sent: empties the cart and its stored copy, the budget and the coupon choice. */
+  /** After an order was sent, a logout or a change of pharmacy: empties the cart and its stored copy, the budget and the coupon choice. */
   Init(): void {
     this.budgetCeliaci = 0;
     this.selectedCoupon = '0';

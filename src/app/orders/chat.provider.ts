@@ -47,7 +47,8 @@ export class ChatProvider {
   /**
    * Fetches the customer's chat ("get-chat/"). A reply with an empty message replaces the
    * held chat and recounts; any reply resolves with the whole envelope, a transport failure
-   * rejects. With nobody logged in nothing is sent and the result is null.
+   * rejects. With nobody logged in nothing is sent and the result is null, as after a reply
+   * that comes once the customer has changed (dropped).
    */
   getChat(appData: AppData): Promise<Envelope<unknown> | null> {
     if (appData.userID <= 0) return Promise.resolve(null);
@@ -107,8 +108,11 @@ export class ChatProvider {
     this.events.publish('chatmess:updated', this.numMessagesToRead);
   }
 
-  private async fetch(path: string): Promise<Envelope<unknown>> {
+  private async fetch(path: string): Promise<Envelope<unknown> | null> {
+    const customer = this.dati.AppData.userID;
     const reply = await firstValueFrom(this.api.get<unknown>(path));
+    // A chat that answers after a logout or a change of customer belongs to nobody now.
+    if (this.dati.AppData.userID !== customer) return null;
     if (reply.message === '') {
       this.chat = Chat.fromReply(reply.data);
       this.chat$.next(this.chat);

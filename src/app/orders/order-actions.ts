@@ -1,6 +1,6 @@
 import { differenceInMinutes, isValid, parseISO } from 'date-fns';
 
-import { MessaggioOrdine, Ordine, RigaOrdine, StatoOrdine, TipoOrdine, TipoRiga, isUnread } from './order.records';
+import { MessaggioOrdine, Ordine, OrderMessageType, RigaOrdine, StatoOrdine, TipoOrdine, TipoRiga, isUnread } from './order.records';
 
 const MINUTES_PER_HOUR = 60;
 const MINUTES_PER_DAY = 24 * MINUTES_PER_HOUR;
@@ -87,4 +87,28 @@ export function unreadMessages(ordine: Ordine): MessaggioOrdine[] {
   const messages: unknown = ordine.messages;
   if (!Array.isArray(messages)) return [];
   return (messages as MessaggioOrdine[]).filter((message) => typeof message === 'object' && message !== null && isUnread(message));
+}
+
+/** A pharmacy message of an order as the detail shows it: its text and when it was written (null: no readable time). */
+export interface PharmacyMessageLine {
+  id: number;
+  text: string;
+  when: Date | null;
+}
+
+/** The pharmacy's messages of an order, in the order sent, read or not; a message without text is left out. */
+export function pharmacyMessages(ordine: Ordine): PharmacyMessageLine[] {
+  const messages: unknown = ordine.messages;
+  if (!Array.isArray(messages)) return [];
+  const lines: PharmacyMessageLine[] = [];
+  for (const entry of messages as unknown[]) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const message = entry as MessaggioOrdine;
+    if (message.messageType !== OrderMessageType.PHARMACY) continue;
+    const text = typeof message['message'] === 'string' ? message['message'].trim() : '';
+    if (text === '') continue;
+    const sent = typeof message['messageDate'] === 'string' ? parseISO(message['messageDate']) : null;
+    lines.push({ id: message.id, text, when: sent && isValid(sent) ? sent : null });
+  }
+  return lines;
 }

@@ -175,6 +175,25 @@ describe('OrderProvider', () => {
       expect(counts).toEqual([0]);
     });
 
+    it.each<[string, number]>([
+      ['a logout', 0],
+      ['a change of customer', 1002],
+    ])('a list that answers after %s leaves no order and no badge', async (_case, nextCustomer) => {
+      events.publish('authenticate', {});
+      const late = http.expectOne(`${api}get-ordini/1001`);
+      record.userID = nextCustomer;
+      events.publish('login', false);
+      counts = [];
+      lists = [];
+      late.flush({ message: '', data: serverOrders() });
+      await settle();
+      expect(orders.listaOrdini).toEqual([]);
+      expect(orders.numMessagesToRead).toBe(0);
+      expect(lists).toEqual([]);
+      expect(current).toEqual([]);
+      expect(counts).toEqual([]);
+    });
+
     it('counts one more unread message for each one the hub announces', () => {
       events.publish('ordmess:received', 502);
       orders.incrementNumMessToRead();

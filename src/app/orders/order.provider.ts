@@ -74,11 +74,15 @@ export class OrderProvider {
    * Fetches the customer's orders ("get-ordini/"). A reply with an empty message replaces the
    * list, announces it, announces the order numbered `numeroOrdine` when listed, and recounts;
    * any reply resolves with the whole envelope, a transport failure rejects. With nobody logged
-   * in nothing is sent and the result is null.
+   * in nothing is sent and the result is null; a reply that comes after the customer changed
+   * is dropped (null).
    */
   async getOrdini(appData: AppData, numeroOrdine?: number): Promise<Envelope<unknown> | null> {
-    if (!(appData.userID > 0)) return null;
-    const reply = await firstValueFrom(this.api.get<unknown>(storePath`get-ordini/${appData.userID}`));
+    const customer = appData.userID;
+    if (!(customer > 0)) return null;
+    const reply = await firstValueFrom(this.api.get<unknown>(storePath`get-ordini/${customer}`));
+    // A list that answers after a logout or a change of customer belongs to nobody now.
+    if (this.dati.AppData.userID !== customer) return null;
     if (reply.message !== '') return reply;
     this.listaOrdini = ordersOf(reply.data);
     this.orders$.next(this.listaOrdini);

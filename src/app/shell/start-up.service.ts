@@ -5,6 +5,7 @@ import { ModalController, Platform } from '@ionic/angular';
 
 import { environment } from '../../environments/environment';
 import { DedalusProvider } from '../booking/dedalus.provider';
+import { StoreChangeService } from '../account/store-change.service';
 import { AppPaths } from '../core/app-paths';
 import { repointBaseAddress } from '../core/base-address';
 import { DatiProvider, failureText } from '../core/dati.provider';
@@ -53,6 +54,7 @@ export class StartUpService {
   private readonly orientation = inject(ScreenOrientationService);
   private readonly textZoom = inject(TextZoomService);
   private readonly systemBars = inject(SystemBarsService);
+  private readonly storeChange = inject(StoreChangeService);
 
   /** The record the menu shows: a fresh one until the stored record has been read. */
   record: AppData = this.datiProvider.AppData;
@@ -134,6 +136,7 @@ export class StartUpService {
       error: (error: unknown) => {
         this.connecting = false;
         console.warn('Start-up: get-url failed', failureText(error));
+        this.datiProvider.markOffline();
         void this.datiProvider
           .loadFromStorage()
           .catch((failure: unknown) => console.warn('Start-up: cached content not read', failureText(failure)))
@@ -165,6 +168,8 @@ export class StartUpService {
   private onResume(): void {
     const record = this.datiProvider.AppData;
     if (record.storeCode === '') return;
+    // A first-run chooser that reached the chosen pharmacy has run this road already.
+    if (this.storeChange.reachedStore) this.connected = true;
     if (!this.connected) {
       this.connect();
       return;

@@ -122,7 +122,9 @@ function emailTaken(data: StoreData, storeCode: string, email: string, except: n
 function saveAccount(request: RouteRequest<unknown>): Plain | Refusal {
   const { body, session, store, data } = request;
   const id = idOf(body.id);
-  if (id === null || !isEmail(body.email) || typeof body.password !== 'string') return badRequest();
+  // The form of an existing account may carry no password (the app sends none it did not have).
+  const password = typeof body.password === 'string' ? body.password : null;
+  if (id === null || !isEmail(body.email) || (password === null && (id === 0 || body.password !== undefined))) return badRequest();
   if (body.interessi !== undefined && !(Array.isArray(body.interessi) && body.interessi.every((i) => typeof i === 'string'))) {
     return badRequest();
   }
@@ -130,13 +132,13 @@ function saveAccount(request: RouteRequest<unknown>): Plain | Refusal {
 
   let customer: Customer;
   if (id === 0) {
-    if (body.password.length < 8 || body.password.length > 24) return refuse(PASSWORD_INVALID);
+    if (password === null || password.length < 8 || password.length > 24) return refuse(PASSWORD_INVALID);
     const newId = Math.max(2000, ...Object.values(data.customers).map((c) => c.id)) + 1;
     customer = {
       id: newId, storeCode: store.storeCode, name: '', lastname: '', birthday: '', email: '', phone: '', nickname: '',
       notes: '', fidelity: '', puntiFidelity: '', dataLastUpdPunti: '', dataExpFidelity: '', privacy: false,
       privacyRuvello: false, privacyTerapie: false, condizioni: false, codiceFiscale: '', interessi: [], sesso: '',
-      localita: '', indirizzo: '', frazione: '', cap: '', passwordHash: hashPassword(body.password), verified: false,
+      localita: '', indirizzo: '', frazione: '', cap: '', passwordHash: hashPassword(password), verified: false,
       hasPassword: true, profiles: [], documentId: '', tesseraNumber: '', nonCittadino: false, tipoCliente: 0,
       versionPrivacy: '', versionCliente: '0', unreadedNotification: 0,
     };
@@ -146,7 +148,7 @@ function saveAccount(request: RouteRequest<unknown>): Plain | Refusal {
     // A confirmed account is changed only with its own token (never its password, which the
     // form does not edit); a registration still to be confirmed only with its password.
     if (found.verified && id !== session.userID) return forbidden();
-    if (!found.verified && !verifyPassword(body.password, found.passwordHash)) return refuse(LOGIN_REFUSED);
+    if (!found.verified && (password === null || !verifyPassword(password, found.passwordHash))) return refuse(LOGIN_REFUSED);
     customer = found;
   }
   const fields: Plain = {};

@@ -254,7 +254,7 @@ describe('RegisterPage', () => {
       expect(alerts).toEqual([]);
     });
 
-    it('saves a customer whose password this phone does not know, and whose held postcode is short', async () => {
+    it('saves a customer whose password this phone does not know, sending none, and whose held postcode is short', async () => {
       asCustomer();
       record.password = '';
       record.cap = '380';
@@ -262,7 +262,8 @@ describe('RegisterPage', () => {
       create();
       await submit();
       expect(alerts).toEqual([]);
-      expect(saved[0]).toMatchObject({ password: '', cap: '380' });
+      expect(saved[0]).toMatchObject({ cap: '380' });
+      expect('password' in saved[0]).toBe(false);
     });
 
     it('shows the server\'s refusal and keeps what was typed', async () => {

@@ -279,6 +279,17 @@ describe('DatiProvider account operations', () => {
       expect((stored.get('APPDATA') as Record<string, unknown>)['token']).toBe('');
     });
 
+    it('closes the overlay of the guest sign-in as soon as it has answered', async () => {
+      holdCustomer(giulia, 'customer-token');
+      dati.logout();
+      await settle();
+      expect(loading.present).toBeGreaterThan(loading.dismiss);
+      http.expectOne(`${api}authenticateWithID`).flush(ok({ token: 'guest-2', storeCode: 'DEMO01', isBlocked: false }));
+      await settle();
+      expect(loading.dismiss).toBe(loading.present);
+      await answerAll((request) => request.flush(ok(null)));
+    });
+
     it('drops a customer check that answers after the logout', async () => {
       holdCustomer(giulia, 'customer-token');
       dati.AppData.versionClienteServer = '1';
@@ -407,6 +418,18 @@ describe('DatiProvider account operations', () => {
       expect(dati.AppData).toMatchObject({ lastname, birthdayStr });
       expect(stored.get('APPDATA')).toMatchObject({ lastname });
       expect([dati.AppData.password, credentials.password]).toEqual([password, password]);
+    });
+
+    it('a form without a password sends none and keeps the held one', async () => {
+      const withoutPassword: Partial<AccountForm> = accountForm();
+      delete withoutPassword.password;
+      delete withoutPassword.confirmpassword;
+      dati.updateUser(withoutPassword as Omit<AccountForm, 'password' | 'confirmpassword'>).subscribe();
+      const request = http.expectOne(`${api}update-client-with-password`);
+      expect('password' in request.request.body).toBe(false);
+      request.flush(ok({ id: 1001 }));
+      await settle();
+      expect(dati.AppData).toMatchObject({ lastname: 'Rossi Verdi', password: 'Valdoro2024!' });
     });
 
     it('leaves a new account waiting for confirmation with the typed password', async () => {

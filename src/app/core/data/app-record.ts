@@ -2,7 +2,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 
 import { CredentialStoreService } from '../../platform/credential-store.service';
-import { AppData, MessageHome } from '../dati.records';
+import { AppData, MessageHome, OFFLINE_STATE } from '../dati.records';
 import { isRecord } from './store-replies';
 import { StorageKeys } from '../storage-keys';
 import { StorageService } from '../storage.service';
@@ -155,6 +155,14 @@ export class AppRecord {
 
   announceMessageHome(): void {
     this.messHome$.next(this.MessageHome);
+  }
+
+  /** The store server could not be reached: the home line says the app is offline until the next store settings. */
+  markOffline(): void {
+    this.MessageHome.aperto = false;
+    this.MessageHome.stato = OFFLINE_STATE;
+    this.MessageHome.orari = '';
+    this.announceMessageHome();
   }
 
   /** Moves a held version to the announced one and saves the record. */

@@ -128,6 +128,23 @@ describe('DatiProvider content cache', () => {
       http.expectNone(() => true);
     });
 
+    it.each(cases.filter((c) => c.path.endsWith('/it') || c.path.includes('/it/')))(
+      '$loader neither holds nor stores a list that answers after the language changed',
+      async (c) => {
+        announce(c.version, '4');
+        const held = dati[c.property];
+        const done = load(c);
+        const request = http.expectOne(`${api}${c.path}`);
+        dati.AppData.language = 'de';
+        request.flush(ok(c.data));
+        await done;
+        await settle();
+        expect(dati[c.property]).toBe(held);
+        expect(stored.has(c.key)).toBe(false);
+        expect(dati.AppData[c.version]).toBe('');
+      },
+    );
+
     it.each(cases)('$loader leaves list and version after a refusal or an HTTP 500, and asks again', async (c) => {
       announce(c.version, '4');
       const before = dati[c.property];
@@ -223,13 +240,27 @@ describe('DatiProvider content cache', () => {
     });
 
     it('lets a new request go once the previous one has ended', async () => {
+      dati.AppData.userID = 7;
       const first = dati.loadNotifiche();
-      http.expectOne(`${api}notifiche/1/0`).flush(ok([]));
+      http.expectOne(`${api}notifiche/1/7`).flush(ok([]));
       await first;
       const second = dati.loadNotifiche();
-      http.expectOne(`${api}notifiche/1/0`).flush(ok([{ id: 9 }]));
+      http.expectOne(`${api}notifiche/1/7`).flush(ok([{ id: 9 }]));
       await second;
       expect(dati.Notifiche).toEqual([{ id: 9 }]);
+    });
+
+    it('a guest never asks for a notification history, and one that answers after the customer left is dropped', async () => {
+      await dati.loadNotifiche();
+      http.expectNone(`${api}notifiche/1/0`);
+
+      dati.AppData.userID = 7;
+      const late = dati.loadNotifiche();
+      const request = http.expectOne(`${api}notifiche/1/7`);
+      dati.AppData.userID = 0;
+      request.flush(ok([{ id: 9, messaggio: 'Il tuo ordine è pronto' }]));
+      await late;
+      expect(dati.Notifiche).toEqual([]);
     });
   });
 
@@ -409,12 +440,35 @@ describe('DatiProvider content cache', () => {
       expect(dati.AppData.version).toBe('');
     });
 
-    it('fetches while no services are held even with equal versions', async () => {
+    it('fetches while no services are held even with equal versions, once per run: a pharmacy without services is not asked at every visit', async () => {
       dati.AppData.version = '5';
       dati.Servizi = [];
       const done = dati.loadStoreDati();
       await answerChain(ok([]), ok({}), ok({}));
       await done;
+
+      await dati.loadStoreDati();
+      http.expectNone(`${api}get-chi-siamo-lng/2/it`);
+
+      announce('version', '6');
+      const moved = dati.loadStoreDati();
+      await answerChain(ok([]), ok({}), ok({}));
+      await moved;
+    });
+
+    it.each<[string, () => void]>([
+      ['language', () => (dati.AppData.language = 'de')],
+      ['pharmacy', () => (dati.AppData.storeCode = 'DEMO02')],
+    ])('drops the chain when the %s changes while it is answered, so the new one is not served the old texts', async (_case, change) => {
+      const done = dati.loadStoreDati();
+      await settle();
+      change();
+      http.expectOne(`${api}get-chi-siamo-lng/2/it`).flush(ok([{ titolo: 'Chi siamo' }]));
+      await done;
+      http.expectNone(() => true);
+      expect(dati.ChiSiamo).not.toEqual([{ titolo: 'Chi siamo' }]);
+      expect(dati.AppData.version).toBe('');
+      expect(loading.present).toBe(loading.dismiss);
     });
 
     it('runs the dated hours after the chain with the build switch on', async () => {

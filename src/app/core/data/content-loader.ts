@@ -32,4 +32,13 @@ export abstract class ContentLoader {
     this.keys = tools.keys;
     this.loading = tools.loading;
   }
+
+  /**
+   * The pharmacy and language a list is fetched for. A reply that comes after either changed
+   * belongs to the former one and is neither held nor stored as current.
+   */
+  protected fetchedFor(): string {
+    const { storeCode, language } = this.record.AppData;
+    return `${storeCode}\n${language}`;
+  }
 }

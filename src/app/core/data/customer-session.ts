@@ -3,7 +3,7 @@ import { Observable, Subject, firstValueFrom, tap } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CartellaSalute } from '../health.records';
 import { CredentialStoreService } from '../../platform/credential-store.service';
-import { ACCOUNT_FORM_FIELDS, AccountForm, CLIENTE_FIELDS, CLIENT_VERSION_FIELDS, LoginForm, SavedAccount } from '../account.records';
+import { ACCOUNT_FORM_FIELDS, AccountFormBody, CLIENTE_FIELDS, CLIENT_VERSION_FIELDS, LoginForm, SavedAccount } from '../account.records';
 import { Cliente } from '../dati.records';
 import { LoadingService } from '../loading.service';
 import { asSource, copyMembers, memberOr } from '../record-build';
@@ -194,10 +194,12 @@ export class CustomerSession {
    * puts the previous values back (and stores them); after a transport failure the typed
    * values stay. On success the caller hands the reply's data to `setPassword`.
    */
-  updateUser(form: AccountForm): Observable<Envelope<unknown>> {
+  updateUser(form: AccountFormBody): Observable<Envelope<unknown>> {
     const record = this.record.AppData as unknown as Record<string, unknown>;
-    const previous = ACCOUNT_FORM_FIELDS.map((field) => [field, record[field]] as const);
-    this.takeAccountValues(ACCOUNT_FORM_FIELDS.map((field) => [field, form[field]] as const));
+    // A password the form does not carry leaves the held one as it is.
+    const fields = ACCOUNT_FORM_FIELDS.filter((field) => form[field] !== undefined);
+    const previous = fields.map((field) => [field, record[field]] as const);
+    this.takeAccountValues(fields.map((field) => [field, form[field]] as const));
     return this.api.post<unknown>('update-client-with-password', form).pipe(
       tap((reply) => {
         if (reply.message !== '') this.takeAccountValues(previous);
@@ -215,7 +217,8 @@ export class CustomerSession {
   /**
    * Leaves nothing of the customer on the phone: blanks the account fields and the password
    * (also its credential entry), empties the customer's lists and their stored keys, blanks
-   * their versions and the per-user values, publishes "login" with false and stores the record.
+   * their versions and the per-user values, publishes "customer:left" (the cart empties itself on
+   * it) and "login" with false and stores the record.
    * The push record is sent again as a guest's, the booking portal's user token is dropped, and
    * the store signs in again as a guest so the customer's access token is replaced (or blanked
    * when that sign-in fails). Shows nothing and navigates nowhere.
@@ -253,6 +256,8 @@ export class CustomerSession {
     this.record.AppData.blankCustomer();
     this.forgetCustomerContent();
     this.verifiedLogin = null;
+    // The cart empties itself on this: its prescription lines are the customer's.
+    this.events.publish('customer:left', {});
     this.events.publish('login', false);
     void this.record.save();
     this.keepPassword();

@@ -17,6 +17,9 @@ import { ask, isList, isRecord, sameVersion, usable } from './store-replies';
  * tree, the loyalty settings and the notification history.
  */
 export class StoreContentLoaders extends ContentLoader {
+  /** Whether the store data chain has been answered whole in this run. */
+  private storeDatiFetched = false;
+
   /**
    * Fetches the offer tree again at start, without any version, when the stored tree has
    * the shape of an earlier server version. No overlay of its own.
@@ -27,12 +30,15 @@ export class StoreContentLoaders extends ContentLoader {
 
   /**
    * About-us, the store record and the weekly hours, in one chain of three calls, when the
-   * store data's version moved or no services are held; `version` moves once all three
-   * have been answered and stored. With the build switch `orariReali` the dated hours follow.
+   * store data's version moved, or no services are held and the chain has not been answered
+   * in this run (a pharmacy without services is not asked again at every visit); `version`
+   * moves once all three have been answered and stored. With the build switch `orariReali`
+   * the dated hours follow. Answers that come after the pharmacy or the language changed are
+   * dropped and end the chain.
    */
   loadStoreDati(): Promise<void> {
     const announced = this.record.AppData.versionServer;
-    const needed = !sameVersion(this.record.AppData.version, announced) || this.cache.Servizi.length === 0;
+    const needed = !sameVersion(this.record.AppData.version, announced) || (this.cache.Servizi.length === 0 && !this.storeDatiFetched);
     return this.slots.run(
       'STORE_DATI',
       () => (needed ? this.fetchStoreDati(announced) : environment.orariReali ? this.loadOrariReali() : null),
@@ -59,9 +65,14 @@ export class StoreContentLoaders extends ContentLoader {
     return this.slots.run(StorageKeys.FIDELITY, () => (this.cache.Fidelity?.IsUpdated ? null : this.fetchFidelity()), undefined);
   }
 
-  /** The customer's notification history, fetched at every call; not stored. */
+  /**
+   * The customer's notification history, fetched at every call while a customer is logged in
+   * (a guest has none to ask for); not stored. A reply that comes after the customer changed
+   * is dropped.
+   */
   loadNotifiche(): Promise<void> {
-    return this.slots.run('NOTIFICHE', () => this.fetchNotifiche(), undefined);
+    const customer = this.record.AppData.userID;
+    return this.slots.run(`NOTIFICHE#${customer}`, () => (customer > 0 ? this.fetchNotifiche(customer) : null), undefined);
   }
 
   private async refetchOfferte(): Promise<void> {
@@ -80,20 +91,27 @@ export class StoreContentLoaders extends ContentLoader {
     void this.loading.present();
     const writes: Promise<boolean>[] = [];
     let complete = true;
+    const fetchedFor = this.fetchedFor();
+    const stale = () => {
+      if (this.fetchedFor() === fetchedFor) return false;
+      void this.loading.dismiss();
+      return true;
+    };
 
     const chiSiamo = await ask(StorageKeys.CHISIAMO, this.requests.getChiSiamo());
-    if (!chiSiamo) return;
+    if (!chiSiamo || stale()) return;
     complete = this.keepStoreDato(StorageKeys.CHISIAMO, chiSiamo, isList, writes) && complete;
 
     const configurazione = await ask(StorageKeys.CONFIGURAZIONE, this.requests.getConfigurazioneApp());
-    if (!configurazione) return;
+    if (!configurazione || stale()) return;
     const built = (data: unknown) => new Configurazione(data);
     complete = this.keepStoreDato(StorageKeys.CONFIGURAZIONE, configurazione, isRecord, writes, built) && complete;
 
     const orari = await ask(StorageKeys.ORARI, this.requests.getOrari());
     void this.loading.dismiss();
-    if (!orari) return;
+    if (!orari || stale()) return;
     complete = this.keepStoreDato(StorageKeys.ORARI, orari, isRecord, writes) && complete;
+    this.storeDatiFetched = true;
 
     if (complete && (await Promise.all(writes)).every(Boolean)) await this.record.advance('version', announced);
     if (environment.orariReali) await this.loadOrariReali();
@@ -161,10 +179,11 @@ export class StoreContentLoaders extends ContentLoader {
     settings.IsUpdated = true;
   }
 
-  private async fetchNotifiche(): Promise<void> {
+  private async fetchNotifiche(customer: number): Promise<void> {
     void this.loading.present();
     const reply = await ask('NOTIFICHE', this.requests.getNotifiche());
     void this.loading.dismiss();
+    if (this.record.AppData.userID !== customer) return;
     if (!usable('NOTIFICHE', reply, isList)) return;
     this.cache.announceNotifiche(reply.data as ContentItem[]);
   }

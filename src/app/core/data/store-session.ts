@@ -144,6 +144,8 @@ export class StoreSession {
             .catch((error: unknown) => console.warn('Store settings not read:', failureText(error)))
             .finally(() => this.signedIn());
         } else {
+          // Nothing more follows this sign-in: the overlay goes with its answer.
+          void this.loading.dismiss();
           this.signedIn();
         }
         return auth;

@@ -49,7 +49,8 @@ export type VersionedListName = keyof ReturnType<typeof versionedLists>;
  * announced one (and, for the customer's lists, only with a customer logged in) is fetched
  * under the overlay; a successful reply replaces and announces the list at once, and the
  * version follows it into storage once the list itself has been written, so storage never
- * pairs a new version with an old list. Refusals and failures change nothing.
+ * pairs a new version with an old list. Refusals and failures change nothing, and so does a
+ * reply that comes after the pharmacy or the language changed.
  */
 export class VersionedLists extends ContentLoader {
   private readonly lists: ReturnType<typeof versionedLists>;
@@ -84,11 +85,13 @@ export class VersionedLists extends ContentLoader {
 
   private async fetch(list: VersionedList, announced: string): Promise<void> {
     const customer = this.record.AppData.userID;
+    const fetchedFor = this.fetchedFor();
     void this.loading.present();
     const reply = await ask(list.key, list.request());
     void this.loading.dismiss();
     // A customer's list that answers after a logout or a change of customer belongs to nobody now.
     if (list.customer && this.record.AppData.userID !== customer) return;
+    if (this.fetchedFor() !== fetchedFor) return;
     const entry = this.cache.entries[list.key];
     if (!usable(list.key, reply, entry.accepts)) return;
     entry.take(reply.data);

@@ -2,11 +2,13 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+import { format } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AppPaths } from '../../core/app-paths';
 import { DatiProvider, failureText } from '../../core/dati.provider';
+import { dateLocale } from '../../core/date-locale';
 import { LoadingService } from '../../core/loading.service';
 import { NoticesService } from '../../core/notices.service';
 import { asSource } from '../../core/record-build';
@@ -14,7 +16,7 @@ import { Envelope } from '../../core/store-api.service';
 import { CartProvider } from '../cart.provider';
 import { OrderProvider } from '../order.provider';
 import { Ordine, RigaOrdine, StatoOrdine, TipoOrdine, TipoRiga } from '../order.records';
-import { NO_ACTIONS, OrderActions, cancelTimeBlocked, orderActions, reorderLines, unreadMessages } from '../order-actions';
+import { NO_ACTIONS, OrderActions, PharmacyMessageLine, cancelTimeBlocked, orderActions, pharmacyMessages, reorderLines, unreadMessages } from '../order-actions';
 import { splitDataConsegna } from '../order-display';
 
 /** The calls started from a confirmation alert run this long after the tap. */
@@ -42,11 +44,14 @@ const IMAGE_FALLBACKS: Readonly<Record<number, string>> = {
   [TipoRiga.CUP]: 'assets/imgs/ricetta_medica.png',
 };
 
+/** How the time of a pharmacy message is written: "3 marzo 2024, 09:30". */
+const MESSAGE_TIME = 'd MMMM y, HH:mm';
+
 /**
  * One order of the logged-in customer: number and state, the pickup, delivery or appointment
  * time, amount and payment, lines, note, address, pickup point and customer data; from here
  * the customer cancels, hides, orders the products again or goes to the card payment.
- * Opening it marks the pharmacy's messages of the order read.
+ * It shows the pharmacy's messages of the order, and opening it marks them read.
  *
  * The screen never fetches orders: it shows the entry of the order service's list with the
  * route's number and prepares itself again at every change of that list. Until the order is
@@ -127,22 +132,40 @@ export class PrenotazioneDetailPage implements OnInit {
   }
 
   /**
-   * Marks the order's unread pharmacy messages read: at once in the listed order (so the tab
-   * badge drops), then on the server; any reply sets the order's own unread count to 0, a
-   * failed transport leaves the marks to the next reload of the list.
+   * Marks the order's unread pharmacy messages read, as they are shown on this screen: at
+   * once in the listed order (so the tab badge drops), then on the server. Only an accepted
+   * reply sets the order's own unread count to 0; a refusal or a failed transport puts the
+   * marks back and recounts, so no read is reported that the server did not take.
    */
   sendMessagesReaded(): void {
     const ordine = this.ordine;
     const unread = unreadMessages(ordine);
     if (unread.length === 0) return;
     for (const message of unread) message.readed = true;
+    const putBack = () => {
+      for (const message of unread) message.readed = false;
+      this.orders.SetNumMessagesToRead();
+    };
     this.orders.sendMessagesReaded(unread.map((message) => message.id)).subscribe({
       next: (reply) => {
-        console.info('PrenotazioneDetailPage: messages read', reply.message);
+        if (reply.message !== '') {
+          console.warn('Order messages not marked read:', reply.message);
+          putBack();
+          return;
+        }
         this.orders.emitCurrentOrder({ ...ordine, numMessagesNotReaded: 0 });
       },
-      error: (error: unknown) => console.warn('Order messages not marked read:', failureText(error)),
+      error: (error: unknown) => {
+        console.warn('Order messages not marked read:', failureText(error));
+        putBack();
+      },
     });
+  }
+
+  /** The pharmacy's messages of the shown order, with their time in the customer's language. */
+  protected get messageLines(): { line: PharmacyMessageLine; time: string }[] {
+    const locale = dateLocale(this.dati.AppData.language);
+    return pharmacyMessages(this.ordine).map((line) => ({ line, time: line.when ? format(line.when, MESSAGE_TIME, { locale }) : '' }));
   }
 
   /** Puts the order's products and free requests in an emptied cart and opens the cart. */

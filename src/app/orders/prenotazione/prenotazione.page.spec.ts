@@ -341,7 +341,8 @@ describe('PrenotazionePage', () => {
       ]);
       expect(orders.prependOrder).toHaveBeenCalledTimes(1);
       expect(cart.cart).toEqual([]);
-      expect([page.isBusy, page.note]).toEqual([false, 'Entro sera']);
+      // The local copy keeps the note; the screen does not carry it on to the next order.
+      expect([page.isBusy, page.note]).toEqual([false, '']);
     });
 
     it('an accepted order with a coupon reloads the coupons and turns the switch off', async () => {

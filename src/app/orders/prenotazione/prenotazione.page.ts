@@ -102,6 +102,14 @@ export class PrenotazionePage implements OnInit {
     this.events.on('cart:updated').pipe(takeUntilDestroyed()).subscribe((count) => (this.numProdotti = count));
     this.events.on('cart:canHaveCoupon').pipe(takeUntilDestroyed()).subscribe((allowed) => (this.canUseCoupon = allowed));
     this.events.on('cart:setCoupon').pipe(takeUntilDestroyed()).subscribe((id) => this.onCouponChosen(id));
+    this.events
+      .on('customer:left')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        this.note = '';
+        this.codicePromo = '';
+        this.onUseCouponChange(false);
+      });
     this.selectedCoupon = this.cartProvider.selectedCoupon;
     if (this.selectedCoupon && this.selectedCoupon !== '0') this.useCoupon = true;
   }
@@ -295,6 +303,9 @@ export class PrenotazionePage implements OnInit {
     setBusy: (busy) => (this.isBusy = busy),
     cartEmptied: () => {
       this.righe = this.cartProvider.cart;
+      // One order's note and promo code never ride, unseen, on the next.
+      this.note = '';
+      this.codicePromo = '';
       this.prepareDeliveryDate();
     },
     couponSpent: () => this.onUseCouponChange(false),
