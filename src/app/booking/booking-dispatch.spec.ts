@@ -1,6 +1,16 @@
 import { AppData } from '../core/dati.records';
 import { PlatformName } from '../platform/platform-info.service';
-import { BookingRoad, bookingRoad, covidOrder, missingPortalFields, portalAddress } from './booking-dispatch';
+import {
+  BEAUTY_LIST_RULES,
+  BookingRoad,
+  BookingRules,
+  CARD_RULES,
+  COVID_LIST_RULES,
+  bookingRoad,
+  covidOrder,
+  missingPortalFields,
+  portalAddress,
+} from './booking-dispatch';
 import { Servizio } from './servizio.records';
 
 describe('bookingRoad', () => {
@@ -12,6 +22,15 @@ describe('bookingRoad', () => {
     ['a form service', { isBooking: true }, '', 'form'],
   ];
   it.each(cases)('%s', (_name, servizio, portal, road) => expect(bookingRoad(servizio, portal)).toBe(road));
+
+  const variants: [string, BookingRules, Servizio, BookingRoad][] = [
+    ['beauty cabin: a link service opens its link, portal or not', BEAUTY_LIST_RULES, { serviceType: 4, linkUrl: 'https://p.example/s' }, 'link'],
+    ['beauty cabin: a link service without a link', BEAUTY_LIST_RULES, { serviceType: 4, linkUrl: '' }, 'nothing'],
+    ['COVID: a link service goes to the portal', COVID_LIST_RULES, { serviceType: 4, linkUrl: 'https://p.example/s' }, 'portal'],
+    ['card: a link service in slots books its slots', CARD_RULES, { serviceType: 4, linkUrl: 'https://p.example/s', isSlotService: true }, 'slots'],
+    ['card: a link service on the form opens the form', CARD_RULES, { serviceType: 4, linkUrl: 'https://p.example/s', isBooking: true }, 'form'],
+  ];
+  it.each(variants)('%s', (_name, rules, servizio, road) => expect(bookingRoad(servizio, 'https://portal/', rules)).toBe(road));
 });
 
 describe('portalAddress', () => {

@@ -1,14 +1,54 @@
+import { AppPaths } from '../core/app-paths';
 import { AppData } from '../core/dati.records';
 import { PlatformName } from '../platform/platform-info.service';
 import { SERVICE_TYPE_LINK, Servizio } from './servizio.records';
+import { SlotTimeReader } from './slot-time';
 
 /** Where "Prenota" of a service leads; the order of the tests is the rule: link before slots before form. */
 export type BookingRoad = 'nothing' | 'portal' | 'link' | 'slots' | 'form';
 
-export function bookingRoad(servizio: Servizio, apiDedalus: string): BookingRoad {
-  if (servizio.serviceType === SERVICE_TYPE_LINK) {
+/** How one service page books: what its link services do, and how its slot answer is judged and told. */
+export interface BookingRules {
+  /**
+   * A link service: "portal" goes through the booking portal where the build names one,
+   * "open" always opens the link as it is, "none" treats it as any other service.
+   */
+  links: 'portal' | 'open' | 'none';
+  /** Whether a barred customer (`tipoCliente` 9) is told there are no dates, as for an empty answer. */
+  barredHaveNoDates: boolean;
+  /** Header key of the "no dates" alert. */
+  noDatesHeader: string;
+  /** The account form a portal registration opens when account data is missing; it returns to the page. */
+  registerAddress: string;
+  /** How slot times are read; ISO 8601 (local time without an offset) when not given. */
+  readSlotTime?: SlotTimeReader;
+}
+
+/** The general service list. */
+export const SERVICE_LIST_RULES: BookingRules = {
+  links: 'portal',
+  barredHaveNoDates: true,
+  noDatesHeader: 'COMMONS.INFO',
+  registerAddress: `${AppPaths.REGISTER}/servizi`,
+};
+
+/** The beauty-cabin list: its links never go through the portal, and every customer sees the dates. */
+export const BEAUTY_LIST_RULES: BookingRules = { ...SERVICE_LIST_RULES, links: 'open', barredHaveNoDates: false };
+
+/** The COVID list: "no dates" is told as an error, and the account form returns to the COVID list. */
+export const COVID_LIST_RULES: BookingRules = {
+  ...SERVICE_LIST_RULES,
+  noDatesHeader: 'COMMONS.ERRORE',
+  registerAddress: `${AppPaths.REGISTER}/servizi-covid`,
+};
+
+/** The detail card: no link road (a link service books by its slots or on the form), "no dates" as an error. */
+export const CARD_RULES: BookingRules = { ...SERVICE_LIST_RULES, links: 'none', noDatesHeader: 'COMMONS.ERRORE' };
+
+export function bookingRoad(servizio: Servizio, apiDedalus: string, rules: BookingRules = SERVICE_LIST_RULES): BookingRoad {
+  if (servizio.serviceType === SERVICE_TYPE_LINK && rules.links !== 'none') {
     if (!servizio.linkUrl) return 'nothing';
-    return apiDedalus !== '' ? 'portal' : 'link';
+    return apiDedalus !== '' && rules.links === 'portal' ? 'portal' : 'link';
   }
   if (servizio.isSlotService === true) return 'slots';
   return 'form';

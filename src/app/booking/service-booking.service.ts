@@ -13,19 +13,19 @@ import { OpenOutsideService } from '../core/open-outside.service';
 import { Envelope } from '../core/store-api.service';
 import { prepareSlots } from '../home/eventi/event-display';
 import { environment } from '../../environments/environment';
-import { bookingRoad, missingPortalFields, portalAddress } from './booking-dispatch';
+import { BookingRules, SERVICE_LIST_RULES, bookingRoad, missingPortalFields, portalAddress } from './booking-dispatch';
 import { DedalusProvider } from './dedalus.provider';
 import { PortalErrors, PortalReply } from './dedalus.records';
 import { AttivitaServizio, PrenotazioneExtras, Servizio, SlotExtras } from './servizio.records';
-
-/** The account form opened for a portal registration that misses data; it returns to the services. */
-export const REGISTER_FOR_SERVICES = `${AppPaths.REGISTER}/servizi`;
+import { readSlotTime } from './slot-time';
 
 /**
  * The booking dispatch of the service pages ("Prenota"): a link service opens its address or,
  * where the build names a booking portal, the portal signed in with a one-time token; a slot
  * service fetches its slots and opens the slot picker; any other service opens the booking
- * form. Records go to the next screen through the extras holder, by reference.
+ * form. Records go to the next screen through the extras holder, by reference. Each page
+ * passes its own rules (`BookingRules`): the general, beauty-cabin and COVID lists and the
+ * detail card differ only there.
  */
 @Injectable({ providedIn: 'root' })
 export class ServiceBookingService {
@@ -39,17 +39,17 @@ export class ServiceBookingService {
   private readonly translate = inject(TranslateService);
 
   /** Books `servizio`; `slotAddress` is the slot picker's address below the calling page. */
-  async prenota(servizio: Servizio, slotAddress: string): Promise<void> {
-    switch (bookingRoad(servizio, environment.apiDedalus)) {
+  async prenota(servizio: Servizio, slotAddress: string, rules: BookingRules = SERVICE_LIST_RULES): Promise<void> {
+    switch (bookingRoad(servizio, environment.apiDedalus, rules)) {
       case 'nothing':
         return;
       case 'portal':
-        return this.prenotaDedalus(servizio, false);
+        return this.prenotaDedalus(servizio, false, rules);
       case 'link':
         await this.outside.open(servizio.linkUrl);
         return;
       case 'slots':
-        return this.openSlots(servizio, slotAddress);
+        return this.openSlots(servizio, slotAddress, rules);
       case 'form': {
         const handOver: PrenotazioneExtras = { tipo: 'servizio', data: servizio };
         this.extras.setExtras(handOver);
@@ -63,7 +63,7 @@ export class ServiceBookingService {
    * opens the portal; otherwise the e-mail check (and, for an e-mail the portal does not know,
    * a registration) gets one first. An expired service token is renewed once per press.
    */
-  async prenotaDedalus(servizio: Servizio, renewed: boolean): Promise<void> {
+  async prenotaDedalus(servizio: Servizio, renewed: boolean, rules: BookingRules = SERVICE_LIST_RULES): Promise<void> {
     const record = this.dati.AppData;
     if (!(record.userID > 0)) return this.navigate(AppPaths.TAB_LOGIN);
     if (this.dedalus.userToken) return this.openPortal(servizio, record.email);
@@ -71,22 +71,22 @@ export class ServiceBookingService {
     const checked = await this.portalCall(() => this.dedalus.checkEmail(record.email));
     if (!checked) return;
     if (checked.success === true) return this.keepUserTokenAndOpen(servizio, checked.token);
-    if (checked.errore === PortalErrors.TOKEN_EXPIRED) return this.renew(servizio, renewed);
+    if (checked.errore === PortalErrors.TOKEN_EXPIRED) return this.renew(servizio, renewed, rules);
     if (checked.errore !== PortalErrors.USER_NOT_FOUND) return;
 
     const missing = missingPortalFields(record);
     if (missing !== '') {
       void this.showAlert(this.text('COMMONS.INFO'), `${this.text('SERVIZI.CAMPI_MANCANTI')}${missing}`);
-      return this.navigate(REGISTER_FOR_SERVICES);
+      return this.navigate(rules.registerAddress);
     }
     const registered = await this.portalCall(() => this.dedalus.registerUser(record));
     if (!registered) return;
     if (registered.success === true) return this.keepUserTokenAndOpen(servizio, registered.token);
-    if (registered.errore === PortalErrors.TOKEN_EXPIRED) return this.renew(servizio, renewed);
+    if (registered.errore === PortalErrors.TOKEN_EXPIRED) return this.renew(servizio, renewed, rules);
     if (registered.error) await this.showAlert(this.text('COMMONS.ERRORE'), this.text('SERVIZI.ERRORE_PORTALE'));
   }
 
-  private async openSlots(servizio: Servizio, slotAddress: string): Promise<void> {
+  private async openSlots(servizio: Servizio, slotAddress: string, rules: BookingRules): Promise<void> {
     await this.loading.present();
     let reply: Envelope<unknown>;
     try {
@@ -101,9 +101,9 @@ export class ServiceBookingService {
       console.warn('Service slots refused:', reply.message);
       return this.showAlert(this.text('COMMONS.ERRORE'), this.text('COVID.ERRORE_ESTRAZIONE'));
     }
-    const slots = prepareSlots(reply.data) as AttivitaServizio[];
-    if (slots.length === 0 || this.dati.AppData.tipoCliente === TIPO_CLIENTE_BLOCCATO) {
-      return this.showAlert(this.text('COMMONS.INFO'), this.text('COVID.NESSUNA_DATA'));
+    const slots = prepareSlots(reply.data, rules.readSlotTime ?? readSlotTime) as AttivitaServizio[];
+    if (slots.length === 0 || (rules.barredHaveNoDates && this.dati.AppData.tipoCliente === TIPO_CLIENTE_BLOCCATO)) {
+      return this.showAlert(this.text(rules.noDatesHeader), this.text('COVID.NESSUNA_DATA'));
     }
     const handOver: SlotExtras = { tipo: 'appuntamento', data: servizio, pianificazione: slots };
     this.extras.setExtras(handOver);
@@ -127,7 +127,7 @@ export class ServiceBookingService {
     }
   }
 
-  private async renew(servizio: Servizio, renewed: boolean): Promise<void> {
+  private async renew(servizio: Servizio, renewed: boolean, rules: BookingRules): Promise<void> {
     if (renewed) {
       await this.showAlert(this.text('COMMONS.ERRORE'), this.text('SERVIZI.ERRORE_PORTALE'));
       return;
@@ -137,7 +137,7 @@ export class ServiceBookingService {
     } catch {
       return; // the client has said why
     }
-    return this.prenotaDedalus(servizio, true);
+    return this.prenotaDedalus(servizio, true, rules);
   }
 
   /** One portal request; null (and a line in the console, never the body) when it failed. */

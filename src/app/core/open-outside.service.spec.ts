@@ -62,6 +62,19 @@ describe('OpenOutsideService', () => {
     container.remove();
   });
 
+  it('a tap inside nested containers of markup opens its link once', async () => {
+    const outer = document.createElement('div');
+    outer.innerHTML = '<div class="card"><a href="https://farmacia.it/promo">promo</a></div>';
+    const inner = outer.querySelector('.card')!;
+    document.body.append(outer);
+    inner.addEventListener('click', (e) => service.openTappedLink(e, inner));
+    outer.addEventListener('click', (e) => service.openTappedLink(e, outer));
+    outer.querySelector('a')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    await Promise.resolve();
+    expect(browsed).toEqual(['https://farmacia.it/promo']);
+    outer.remove();
+  });
+
   it.each([
     ['www.farmacia.it/promo', 'http://www.farmacia.it/promo'],
     ['https://farmacia.it/a', 'https://farmacia.it/a'],

@@ -66,6 +66,8 @@ export class OpenOutsideService {
    * opened outside. True when the tap was on a link.
    */
   openTappedLink(event: Event, container: Element): boolean {
+    // A tap already handed on by an inner container of markup opens nothing a second time.
+    if (event.defaultPrevented) return false;
     const link = tappedLink(event, container);
     if (!link) return false;
     event.preventDefault();

@@ -4,15 +4,14 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { HomePaths } from '../../core/app-paths';
-import { placeholderRoute } from '../../core/placeholder/placeholder.route';
+import { cardRoute } from '../../booking/booking.routes';
 import { ContentCardModule } from '../content-card/content-card.module';
 import { ConsigliPage } from './consigli.page';
 
-/** The advice list, and below it the detail card of one item ("card/:tipo/:id"), which comes with the service booking. */
+/** The advice list, and below it the detail card of one item ("card/:tipo/:id") of the service booking. */
 const routes: Routes = [
   { path: '', component: ConsigliPage },
-  { path: `${HomePaths.CARD}/:tipo/:id`, ...placeholderRoute('CARD.CONSIGLIO') },
+  cardRoute,
 ];
 
 /** The advice at "/tabs/home/consigli". */

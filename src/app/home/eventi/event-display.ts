@@ -102,7 +102,7 @@ export interface SlotEvento {
  * without a zone is local wall-clock time) and the free places added; other fields pass
  * through. A `data` that is not a list gives no slots; an element that is not a record is skipped.
  */
-export function prepareSlots(data: unknown): SlotEvento[] {
+export function prepareSlots(data: unknown, readTime: (text: string) => Date = parseISO): SlotEvento[] {
   if (!Array.isArray(data)) return [];
   return data
     .filter((slot): slot is Record<string, unknown> => typeof slot === 'object' && slot !== null)
@@ -112,7 +112,7 @@ export function prepareSlots(data: unknown): SlotEvento[] {
       const start = slot['oraProgrammata'];
       return {
         ...slot,
-        oraProgrammata: typeof start === 'string' ? parseISO(start) : new Date(NaN),
+        oraProgrammata: typeof start === 'string' ? readTime(start) : new Date(NaN),
         numeroPostiLiberi: persone > iscritti ? persone - iscritti : 0,
       };
     });
