@@ -409,6 +409,9 @@ async function measureMemory(browser: Browser, app: StoreServer): Promise<void> 
     const { page, cdp } = await slowPage(context, { cpu: 1 });
     await page.goto(`${app.url}/`);
     await waitForProbe(page, 'home');
+    // The other screens load in the background after the first; count from a settled app.
+    await page.waitForTimeout(5000);
+    await page.waitForLoadState('networkidle');
     const tabs = ['tab-prenotazione', 'tab-home', 'tab-prenotazioni', 'tab-home'];
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
@@ -439,10 +442,10 @@ async function measureMemory(browser: Browser, app: StoreServer): Promise<void> 
 
 // ---- report ---------------------------------------------------------------------------------
 
-function report(): void {
+function report(from = 0): void {
   console.log('');
-  console.log(`Figures: median of ${RUNS} runs (slow network, long list and memory: ${SLOW_RUNS}), 390×844 touch, CPU 4× slower`);
-  for (const row of rows) {
+  if (from === 0) console.log(`Figures: median of ${RUNS} runs (slow network, long list and memory: ${SLOW_RUNS}), 390×844 touch, CPU 4× slower`);
+  for (const row of rows.slice(from)) {
     const verdict = row.met === null ? '' : row.met ? 'met' : 'NOT MET';
     const baseline = row.baseline ? `  baseline ${row.baseline}` : '';
     const ratio = row.ratio !== undefined && Number.isFinite(row.ratio) ? `  ratio ${row.ratio.toFixed(2)}×` : '';
@@ -475,8 +478,10 @@ async function main(): Promise<void> {
     for (const [name, step] of steps) {
       if (!wanted(name)) continue;
       const began = Date.now();
+      const from = rows.length;
       await step();
       console.log(`bench: ${name} measured in ${((Date.now() - began) / 1000).toFixed(0)} s`);
+      report(from);
     }
   } finally {
     await browser.close();
