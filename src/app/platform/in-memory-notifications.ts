@@ -79,6 +79,8 @@ export class InMemoryNotifications {
     this.scheduleRequests.push(notices.map(copyNotice));
     const ids = new Set(notices.map((notice) => notice.id));
     this.pending = [...this.pending.filter((held) => !ids.has(held.id)), ...notices];
+    // The moment of each schedule request, on the page's timeline (read by `npm run bench`).
+    performance.mark('local-notifications-scheduled');
   }
 
   cancel(ids: number[]): void {

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
 
 
 import { DatiProvider } from '../../core/dati.provider';
@@ -16,6 +16,9 @@ import { ProductRecord } from './offer-list';
   templateUrl: 'product-row.component.html',
   styleUrls: ['product-row.component.scss'],
   standalone: false,
+  // A row changes only with its inputs (and its pipes' own updates), so a long list is not
+  // checked again row by row at every scroll event.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductRowComponent {
   private readonly dati = inject(DatiProvider);
