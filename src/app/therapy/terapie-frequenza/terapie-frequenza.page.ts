@@ -4,7 +4,7 @@ import { FormArray, FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { distinctUntilChanged } from 'rxjs';
+import { distinctUntilChanged, skip, startWith } from 'rxjs';
 
 import { AppPaths, Segments } from '../../core/app-paths';
 import { normaliseDisplayDateTime, toDisplayDateTime } from '../../core/date-forms';
@@ -101,7 +101,9 @@ export class TerapieFrequenzaPage implements OnInit {
     if (this.med) this.buildForm(this.med);
     const form = this.frequenzaForm.controls;
     // Only a new choice rebuilds the doses: opening the page keeps the record's own.
-    form.frequenzaGiorno.valueChanges.pipe(distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((count) => this.presetDoses(count));
+    form.frequenzaGiorno.valueChanges
+      .pipe(startWith(form.frequenzaGiorno.value), distinctUntilChanged(), skip(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((count) => this.presetDoses(count));
     form.hasDataFine.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((on) => {
       if (!on) form.dataFine.setValue(null);
     });
