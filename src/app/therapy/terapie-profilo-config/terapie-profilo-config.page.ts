@@ -68,7 +68,7 @@ export class TerapieProfiloConfigPage implements OnInit {
   private async send(): Promise<void> {
     let reply: Envelope<unknown>;
     try {
-      reply = await firstValueFrom(this.terapia.saveProfileConfig(new ProfiloModel(this.profilo)));
+      reply = await firstValueFrom(this.terapia.saveProfileConfig(this.profilo));
     } catch {
       await this.showError(this.t('TERAPIA.ERRORE_PROFILO_SALVA'));
       return;
