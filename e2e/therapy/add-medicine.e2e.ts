@@ -32,8 +32,8 @@ async function openInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-/** Logs Giulia Rossi in on a new Android install and opens her medicine cabinet once her therapies are in. */
-async function openCabinet(page: Page, store: StoreServer): Promise<void> {
+/** Logs Giulia Rossi in on a new Android install and waits for her therapies. */
+async function logIn(page: Page, store: StoreServer): Promise<void> {
   await page.goto(`${store.url}/login`);
   await page.getByRole('alertdialog', { name: 'Importante' }).getByRole('button', { name: 'Più tardi' }).click();
   await page.getByPlaceholder('Email *').fill(EMAIL);
@@ -42,7 +42,6 @@ async function openCabinet(page: Page, store: StoreServer): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await signedIn(store, 1);
   await expect.poll(async () => (await store.calls('terapie/1/1001')).length).toBeGreaterThanOrEqual(1);
-  await openInApp(page, '/tabs/terapie/altreInfo/terapie-armadietto');
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -60,22 +59,38 @@ async function pickDay(page: Page, day: Date): Promise<void> {
   await expect(sheet).toBeHidden();
 }
 
-test('a customer adds a medicine with three doses a day for a week and a stock warning, and its reminders are scheduled', async ({ page, store }) => {
-  await openCabinet(page, store);
-  await page.getByTestId('cabinet-add').click();
+/** Opens the therapy tab: the due doses it announces are closed and the first-run advice put off. */
+async function openCalendar(page: Page): Promise<void> {
+  await page.getByTestId('tab-terapie').click();
+  await expect(page.getByText('Prendi le medicine')).toBeVisible();
+  await page.getByTestId('due-close').click();
+  await expect(page.getByText('Prendi le medicine')).toBeHidden();
+  await page.getByRole('alertdialog', { name: 'Importante' }).getByRole('button', { name: 'Più tardi' }).click();
+}
 
-  // Opened without a search hit, the page asks for the name.
-  await expect(page.getByTestId('add-next')).toHaveAttribute('disabled', '');
-  await page.getByTestId('add-name-input').locator('input').fill('Augmentin');
+test('a customer adds a medicine found by search, three doses a day for a week with a stock warning, and sees its doses and reminders', async ({ page, store }) => {
+  await logIn(page, store);
+  await openCalendar(page);
+  await page.getByTestId('terapie-add-fab').click();
+  const field = page.getByTestId('cerca-medicina-search').locator('input');
+  await field.fill('crema');
+  await field.press('Enter');
+  const hit = page.getByTestId('cerca-medicina-hit').first();
+  await expect(hit).toContainText('Cod. ');
+  await hit.click();
+  await expect(page).toHaveURL(/\/tabs\/terapie\/terapie-aggiungi-medicina$/);
+  const name = ((await page.getByTestId('add-name').textContent()) ?? '').trim();
+  expect(name).not.toBe('');
+
   await page.getByTestId('add-istruzioni').click();
-  await page.getByRole('radio', { name: 'Dopo i pasti' }).click();
+  await page.locator('app-terapie-istruzioni').getByText('Dopo i pasti', { exact: true }).click();
   await page.getByTestId('istruzioni-back').click();
   await expect(page.getByTestId('add-istruzioni-text')).toHaveText('Dopo i pasti');
   await page.getByTestId('add-next').click();
 
   // The schedule: three doses a day, from now to six days on.
   const editor = page.locator('app-terapie-frequenza');
-  await expect(editor.getByTestId('schedule-name')).toHaveText('Augmentin');
+  await expect(editor.getByTestId('schedule-name')).toHaveText(name);
   await expect(editor.getByTestId('schedule-dose')).toHaveText([/08:00\s*Prendi 1/]);
   await editor.getByTestId('schedule-per-day').click();
   await page.getByRole('radio', { name: '3 volte al giorno' }).click();
@@ -102,7 +117,7 @@ test('a customer adds a medicine with three doses a day for a week and a stock w
   const [saved] = await store.calls('save-medicina');
   const body = saved.body as { id: number; name: string; terapia: Record<string, unknown> };
   const [d, m, rest] = start.split('/');
-  expect(body).toMatchObject({ id: 0, name: 'Augmentin' });
+  expect(body).toMatchObject({ id: 0, name });
   expect(body.terapia).toMatchObject({
     frequenza: '1', frequenzaGiorno: '3', istruzioni: 'Dopo i pasti', disponibilitaDose: 21, qtaPromemoria: 5, promemoriaRicarica: true,
     dataInit: `${rest.slice(0, 4)}-${m}-${d}T${rest.slice(5)}:00Z`,
@@ -117,12 +132,15 @@ test('a customer adds a medicine with three doses a day for a week and a stock w
   // Reloaded, the wizard left for the calendar, and the new doses reminded.
   await expect.poll(async () => (await store.calls('terapie/1/1001')).length).toBeGreaterThan(reloads);
   await expect(page).toHaveURL(/\/tabs\/terapie$/);
+  await page.getByRole('button', { name: 'Giorno successivo' }).click();
+  const tomorrow = page.getByTestId('terapie-day').filter({ visible: true }).getByTestId('dose-group');
+  for (const time of ['08:00', '15:30', '23:00']) await expect(tomorrow.filter({ hasText: time })).toContainText(name);
   // The reminders cover the soonest doses of every medicine: the new one's next dose among them.
   let next = '';
   await expect
     .poll(async () => {
       const profiles = ((await readStored(page, 'PROFILITERAPIA')) ?? []) as { medicazioni: StoredDose[] }[];
-      const coming = profiles.flatMap((p) => p.medicazioni).filter((dose) => dose.nome === 'Augmentin' && Date.parse(dose.oraProgrammata) > Date.now());
+      const coming = profiles.flatMap((p) => p.medicazioni).filter((dose) => dose.nome === name && Date.parse(dose.oraProgrammata) > Date.now());
       coming.sort((a, b) => Date.parse(a.oraProgrammata) - Date.parse(b.oraProgrammata));
       next = coming.length > 0 ? String(coming[0].id) : '';
       return next;
@@ -132,7 +150,7 @@ test('a customer adds a medicine with three doses a day for a week and a stock w
 });
 
 test('switching the refill reminder off saves it and reschedules without the refill notice; a sound is chosen', async ({ page, store }) => {
-  await openCabinet(page, store);
+  await logIn(page, store);
   await expect.poll(async () => (await scheduled(page)).some((n) => n.id === 1000)).toBe(true);
   await openInApp(page, '/tabs/terapie/altreInfo');
   await page.getByTestId('menu-config').click();

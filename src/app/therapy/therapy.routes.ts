@@ -2,7 +2,6 @@ import { Routes } from '@angular/router';
 
 import { Segments } from '../core/app-paths';
 import { AuthGuard } from '../core/auth.guard';
-import { placeholderRoute } from '../core/placeholder/placeholder.route';
 
 /**
  * The therapy tab, for a logged-in customer: the calendar at "/tabs/terapie", and its screens
