@@ -129,6 +129,8 @@ export const AppPaths = {
   THERAPY_PROFILE_CONFIG: `${THERAPY_MENU}/${Segments.THERAPY_PROFILE_CONFIG}`,
   /** The add-medicine page, with the new medicine in the extras holder. */
   THERAPY_ADD_MEDICINE: `${THERAPIES}/${Segments.THERAPY_ADD_MEDICINE}`,
+  /** The schedule of a new medicine, with {`med`, `isInsert`: true} in the extras holder. */
+  THERAPY_ADD_SCHEDULE: `${THERAPIES}/${Segments.THERAPY_ADD_MEDICINE}/${Segments.THERAPY_SCHEDULE}`,
   TAB_LOGIN: `${TABS}/${Segments.LOGIN}`,
   LOGIN,
   /** The login screen opened by the cart's send, with the origin "ordine". */

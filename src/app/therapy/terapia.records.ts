@@ -179,6 +179,8 @@ export class Terapia {
   qtaPromemoria?: number;
   promemoriaRicarica: boolean;
   fabbisognoDose: number;
+  /** The end-date switch of the schedule editor, kept with the schedule once it has been edited. */
+  hasDataFine?: boolean;
 
   constructor(source?: unknown) {
     const from = asSource(source);
@@ -197,6 +199,7 @@ export class Terapia {
     this.qtaPromemoria = optionalNumber(from, 'qtaPromemoria');
     this.promemoriaRicarica = flagOf(from, 'promemoriaRicarica');
     this.fabbisognoDose = numberOr(from, 'fabbisognoDose', 0);
+    if (typeof from?.['hasDataFine'] === 'boolean') this.hasDataFine = from['hasDataFine'];
   }
 }
 

@@ -2,7 +2,6 @@ import { Routes } from '@angular/router';
 
 import { Segments } from '../core/app-paths';
 import { AuthGuard } from '../core/auth.guard';
-import { placeholderRoute } from '../core/placeholder/placeholder.route';
 
 /**
  * The therapy tab, for a logged-in customer: the calendar at "/tabs/terapie", and its screens
@@ -20,11 +19,11 @@ export const therapyTabRoutes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./terapie-menu/terapie-menu.module').then((m) => m.TerapieMenuPageModule),
   },
-  // The add-medicine page, where the cabinet's "Aggiungi medicina" leads; not built yet.
+  // The add-medicine page, where the cabinet's "Aggiungi medicina" and a search hit lead, with the wizard below it.
   {
     path: `${Segments.THERAPIES}/${Segments.THERAPY_ADD_MEDICINE}`,
     canActivate: [AuthGuard],
-    ...placeholderRoute('TERAPIA.AGGIUNGI_MEDICINA'),
+    loadChildren: () => import('./terapie-aggiungi-medicina/terapie-aggiungi-medicina.module').then((m) => m.TerapieAggiungiMedicinaPageModule),
   },
   // The therapy calendar; listed after the screens below it, so that their addresses match them first.
   {

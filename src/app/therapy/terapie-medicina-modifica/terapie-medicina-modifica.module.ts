@@ -6,7 +6,6 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Segments } from '../../core/app-paths';
-import { placeholderRoute } from '../../core/placeholder/placeholder.route';
 import { TerapieMedicinaModificaPage } from './terapie-medicina-modifica.page';
 import { TerapieRiprendiPage } from './terapie-riprendi.page';
 
@@ -15,10 +14,10 @@ registerLocaleData(localeIt);
 
 const routes: Routes = [
   { path: '', component: TerapieMedicinaModificaPage },
-  // The schedule, instructions and stock pages of a medicine; not built yet.
-  { path: Segments.THERAPY_SCHEDULE, ...placeholderRoute('TERAPIA.PROMEMORIA') },
-  { path: Segments.THERAPY_INSTRUCTIONS, ...placeholderRoute('TERAPIA.INDICAZIONI') },
-  { path: Segments.THERAPY_STOCK, ...placeholderRoute('TERAPIA.DISPONIBILITA') },
+  // The schedule, instructions and stock pages, each editing the editor's copy of the medicine.
+  { path: Segments.THERAPY_SCHEDULE, loadChildren: () => import('../terapie-frequenza/terapie-frequenza.module').then((m) => m.TerapieFrequenzaPageModule) },
+  { path: Segments.THERAPY_INSTRUCTIONS, loadChildren: () => import('../terapie-istruzioni/terapie-istruzioni.module').then((m) => m.TerapieIstruzioniPageModule) },
+  { path: Segments.THERAPY_STOCK, loadChildren: () => import('../terapie-ricarica/terapie-ricarica.module').then((m) => m.TerapieRicaricaPageModule) },
 ];
 
 /** A medicine's editor and its resume modal. */

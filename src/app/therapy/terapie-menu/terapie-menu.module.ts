@@ -7,7 +7,6 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Segments } from '../../core/app-paths';
-import { placeholderRoute } from '../../core/placeholder/placeholder.route';
 import { MedicinaAttivaPipe, MedicinaNonAttivaPipe } from './medicina-attiva.pipe';
 import { TerapieArmadiettoPage } from './terapie-armadietto.page';
 import { TerapieMenuPage } from './terapie-menu.page';
@@ -23,12 +22,15 @@ const routes: Routes = [
     path: `${Segments.THERAPY_CABINET}/${Segments.THERAPY_MEDICINE}`,
     loadChildren: () => import('../terapie-medicina/terapie-medicina.module').then((m) => m.TerapieMedicinaPageModule),
   },
-  { path: Segments.THERAPY_SOUNDS, ...placeholderRoute('TERAPIA.SUONERIE') },
+  { path: Segments.THERAPY_SOUNDS, loadChildren: () => import('../terapie-sounds/terapie-sounds.module').then((m) => m.TerapieSoundsPageModule) },
   {
     path: Segments.THERAPY_REPORT,
     loadChildren: () => import('../terapie-report/terapie-report.module').then((m) => m.TerapieReportPageModule),
   },
-  { path: Segments.THERAPY_PROFILE_CONFIG, ...placeholderRoute('TERAPIA.CONFIG_PROMEMORIA') },
+  {
+    path: Segments.THERAPY_PROFILE_CONFIG,
+    loadChildren: () => import('../terapie-profilo-config/terapie-profilo-config.module').then((m) => m.TerapieProfiloConfigPageModule),
+  },
 ];
 
 /** The therapy menu with the profile dialog and the medicine cabinet; the further screens load below it. */

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 
 import de from '../../../assets/i18n/de.json';
 import en from '../../../assets/i18n/en.json';
@@ -155,5 +155,20 @@ describe('TerapieProfiloPage', () => {
   it('shows a server picture only when it is one of the app\'s own', () => {
     open(new ProfiloTerapia({ id: 4, nome: 'Ospite', avatar: 'https://tracker.example/p.png' }));
     expect(el('profile-avatar')?.querySelector('img')?.getAttribute('src')).toBe('assets/avatars/3.png');
+  });
+  it('adds a new profile once however often "Salva" is tapped before the answer, the button off meanwhile', async () => {
+    const page = open(new ProfiloTerapia());
+    page.userForm.controls.nome.setValue('Luca');
+    const answer = new Subject<Envelope<unknown>>();
+    reply = () => answer;
+    const taps = [page.salva(), page.salva()];
+    fixture.detectChanges();
+    expect(el('profile-save')?.disabled).toBe(true);
+    answer.next({ message: '', data: 'v5' });
+    answer.complete();
+    await Promise.all(taps);
+    expect(steps.filter((step) => step === 'update-profile')).toHaveLength(1);
+    fixture.detectChanges();
+    expect(el('profile-save')?.disabled).toBe(false);
   });
 });

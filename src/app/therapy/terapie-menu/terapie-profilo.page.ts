@@ -43,6 +43,8 @@ export class TerapieProfiloPage implements OnInit {
     nome: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     avatar: new FormControl('', { nonNullable: true }),
   });
+  /** True from "Salva" until its answer has settled: the button is off meanwhile, so a profile is never added twice. */
+  saving = false;
   visibleAvatars = false;
   /** The page of the avatar strip shown. */
   page = 0;
@@ -91,9 +93,14 @@ export class TerapieProfiloPage implements OnInit {
   }
 
   async salva(): Promise<void> {
-    if (this.userForm.invalid) return;
+    if (this.userForm.invalid || this.saving) return;
+    this.saving = true;
     this.profiloModel.nome = this.userForm.controls.nome.value;
-    await this.send(this.terapia.saveProfile(this.profiloModel), 'ERRORE_PROFILO_SALVA', false);
+    try {
+      await this.send(this.terapia.saveProfile(this.profiloModel), 'ERRORE_PROFILO_SALVA', false);
+    } finally {
+      this.saving = false;
+    }
   }
 
   async elimina(): Promise<void> {
