@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 
 import de from '../../../assets/i18n/de.json';
 import en from '../../../assets/i18n/en.json';
@@ -93,7 +93,8 @@ describe('PrenotazioneDetailPage', () => {
     vi.useRealTimers();
   });
 
-  function create(): ComponentFixture<PrenotazioneDetailPage> {
+  function create(language = 'it'): ComponentFixture<PrenotazioneDetailPage> {
+    record.language = language;
     TestBed.configureTestingModule({
       imports: [PrenotazioneDetailPageModule],
       providers: [
@@ -114,7 +115,7 @@ describe('PrenotazioneDetailPage', () => {
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => navigated.push(String(url)) > 0);
-    TestBed.inject(TranslateService).use('it');
+    TestBed.inject(TranslateService).use(language);
     fixture = TestBed.createComponent(PrenotazioneDetailPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
@@ -204,10 +205,87 @@ describe('PrenotazioneDetailPage', () => {
       expect(orders.sendMessagesReaded).toHaveBeenCalledTimes(1);
     });
 
-    it('leaves the marks to the next reload when the transport fails', () => {
-      orders.sendMessagesReaded = vi.fn(() => throwError(() => new TransportFailure(0, 'timeout')));
+    it.each([
+      ['it', 'Messaggi della farmacia', '7 marzo 2025, 08:15'],
+      ['de', 'Nachrichten der Apotheke', '7 März 2025, 08:15'],
+      ['en', 'Messages from the pharmacy', '7 March 2025, 08:15'],
+    ])('lists the texts the pharmacy wrote, with their time, in %s', (language, heading, time) => {
+      orders.listaOrdini = [
+        listed({
+          messages: [
+            { id: 81, messageType: 0, readed: true, message: '  La ricetta è pronta.  ', messageDate: '2025-03-07T08:15:00' },
+            { id: 82, messageType: 1, readed: true, message: 'Grazie, passo domani.', messageDate: '2025-03-07T08:20:00' },
+            { id: 83, messageType: 0, readed: false, message: '   ', messageDate: '2025-03-07T08:25:00' },
+            { id: 84, messageType: 0, readed: false, message: 'Passi dopo le 16.', messageDate: 'domani' },
+          ],
+        }),
+      ];
+      create(language);
+      const section = byTestId('detail-messages');
+      expect(text(section?.querySelector('h2') ?? null)).toBe(heading);
+      const shown = Array.from<HTMLElement>(fixture.nativeElement.querySelectorAll('[data-testid="detail-message"]'));
+      expect(shown.map((item) => Array.from(item.querySelectorAll('p')).map((p) => text(p)))).toEqual([
+        ['La ricetta è pronta.', time],
+        ['Passi dopo le 16.'],
+      ]);
+    });
+
+    it('shows no messages part for an order whose messages carry no text', () => {
       create();
-      expect(orders.emitCurrentOrder).not.toHaveBeenCalled();
+      expect(byTestId('detail-messages')).toBeNull();
+    });
+
+    describe('when the server does not take the read marks', () => {
+      let replies: Subject<Envelope<unknown>>[];
+      let badge: number[];
+
+      // Recounts and announces the list on a change of count, as the order service does.
+      const unreadCount = () => (orders.listaOrdini ?? []).flatMap((o) => o.messages).filter((m) => m.messageType === 0 && !m.readed).length;
+
+      beforeEach(() => {
+        replies = [];
+        badge = [];
+        let kept = unreadCount();
+        orders.sendMessagesReaded = vi.fn(() => {
+          const reply = new Subject<Envelope<unknown>>();
+          replies.push(reply);
+          return reply;
+        });
+        orders.SetNumMessagesToRead = vi.fn(() => {
+          const count = unreadCount();
+          badge.push(count);
+          if (count === kept) return;
+          kept = count;
+          orders$.next(orders.listaOrdini as Ordine[]);
+        });
+      });
+
+      it.each<[string, (reply: Subject<Envelope<unknown>>) => void]>([
+        ['a refusal', (reply) => reply.next({ message: 'ORDER_NOT_FOUND', data: null })],
+        ['a failed transport', (reply) => reply.error(new TransportFailure(0, 'timeout'))],
+      ])('after %s the messages are unread again and the badge counts them, with no second send', async (_case, answer) => {
+        create();
+        const shown = (orders.listaOrdini as Ordine[])[0];
+        expect(shown.messages.map((m) => m.readed)).toEqual([true, true, false, true]);
+        expect(badge.at(-1)).toBe(0);
+
+        answer(replies[0]);
+        await settle();
+        expect(shown.messages.map((m) => m.readed)).toEqual([false, true, false, false]);
+        expect(badge.at(-1)).toBe(2);
+        expect(orders.emitCurrentOrder).not.toHaveBeenCalled();
+        expect(orders.sendMessagesReaded).toHaveBeenCalledTimes(1);
+
+        // Coming back to the screen tries again, and an accepted answer keeps the marks.
+        fixture.componentInstance.ionViewWillEnter();
+        expect(orders.sendMessagesReaded).toHaveBeenCalledTimes(2);
+        expect(orders.sendMessagesReaded).toHaveBeenLastCalledWith([71, 74]);
+        replies[1].next({ message: '', data: null });
+        await settle();
+        expect(shown.messages.map((m) => m.readed)).toEqual([true, true, false, true]);
+        expect(badge.at(-1)).toBe(0);
+        expect(orders.emitCurrentOrder).toHaveBeenCalledWith(expect.objectContaining({ numeroOrdine: 1005, numMessagesNotReaded: 0 }));
+      });
     });
   });
 

@@ -92,6 +92,8 @@ export class PrenotazioneDetailPage implements OnInit {
   protected actions: OrderActions = NO_ACTIONS;
   protected readonly multiStore = environment.storeCode === '';
   private readonly failedImages = new WeakSet<RigaOrdine>();
+  /** Messages whose read marks the server did not take on this visit: not sent again until the next one. */
+  private readonly marksNotTaken = new Set<number>();
 
   ngOnInit(): void {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
@@ -104,6 +106,7 @@ export class PrenotazioneDetailPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    this.marksNotTaken.clear();
     this.loadOrdine();
   }
 
@@ -135,15 +138,19 @@ export class PrenotazioneDetailPage implements OnInit {
    * Marks the order's unread pharmacy messages read, as they are shown on this screen: at
    * once in the listed order (so the tab badge drops), then on the server. Only an accepted
    * reply sets the order's own unread count to 0; a refusal or a failed transport puts the
-   * marks back and recounts, so no read is reported that the server did not take.
+   * marks back and recounts, so no read is reported that the server did not take. Those
+   * messages are sent again at the next visit, not at the list announcement the recount makes.
    */
   sendMessagesReaded(): void {
     const ordine = this.ordine;
-    const unread = unreadMessages(ordine);
+    const unread = unreadMessages(ordine).filter((message) => !this.marksNotTaken.has(message.id));
     if (unread.length === 0) return;
     for (const message of unread) message.readed = true;
     const putBack = () => {
-      for (const message of unread) message.readed = false;
+      for (const message of unread) {
+        message.readed = false;
+        this.marksNotTaken.add(message.id);
+      }
       this.orders.SetNumMessagesToRead();
     };
     this.orders.sendMessagesReaded(unread.map((message) => message.id)).subscribe({
