@@ -5,14 +5,18 @@ import { readStored } from '../support/web-store';
 import { logInFrom, openHistory, signedIn } from '../support/customer';
 
 interface HeldOrder {
-  order: { numeroOrdine: number; messages: { id: number; messageType: number; readed: boolean }[] };
+  order: { numeroOrdine: number; messages: { id: number; messageType: number; readed: boolean; messageDate: string }[] };
+}
+
+/** The messages of one of Giulia's orders, as the server holds them. */
+async function heldMessages(request: APIRequestContext, store: StoreServer, numeroOrdine: number): Promise<HeldOrder['order']['messages']> {
+  const state = (await (await request.get(`${store.url}/__test/state`)).json()) as { orders: Record<string, { orders: HeldOrder[] }> };
+  return state.orders['1001'].orders.find((entry) => entry.order.numeroOrdine === numeroOrdine)?.order.messages ?? [];
 }
 
 /** The ids of the pharmacy's unread messages of one of Giulia's orders, as the server holds them. */
 async function unreadIds(request: APIRequestContext, store: StoreServer, numeroOrdine: number): Promise<number[]> {
-  const state = (await (await request.get(`${store.url}/__test/state`)).json()) as { orders: Record<string, { orders: HeldOrder[] }> };
-  const held = state.orders['1001'].orders.find((entry) => entry.order.numeroOrdine === numeroOrdine);
-  return (held?.order.messages ?? []).filter((m) => m.messageType === 0 && !m.readed).map((m) => m.id);
+  return (await heldMessages(request, store, numeroOrdine)).filter((m) => m.messageType === 0 && !m.readed).map((m) => m.id);
 }
 
 const rows = (page: Page, segment: 'prenotazioni' | 'appuntamenti') => page.getByTestId(`orders-${segment}`).getByTestId('order-row');
@@ -80,6 +84,38 @@ test.describe('order history and detail', () => {
     await back(page);
     await expect(row(page, 1006)).toBeVisible();
     expect(await store.calls('set-order-messages-readed')).toHaveLength(1);
+  });
+
+  test('the detail lists the pharmacy\'s messages, and a refused read mark leaves them unread, sent once', async ({ page, store, request }) => {
+    const ids = await unreadIds(request, store, 1005);
+    await store.script({ method: 'POST', path: 'set-order-messages-readed', reply: { message: 'ORDER_NOT_FOUND', data: null } });
+    await logInFrom(page, store, '');
+    await openHistory(page);
+    await expect(tabBadge(page)).toHaveText('2');
+
+    await openDetail(page, 1005);
+    const shown = visible(page, 'detail-messages');
+    await expect(shown.getByRole('heading')).toHaveText('Messaggi della farmacia');
+    const lines = shown.getByTestId('detail-message');
+    await expect(lines).toHaveCount(1);
+    await expect(lines.locator('p').first()).toHaveText("La preparazione è pronta: può pagarla con carta direttamente nell'app.");
+    // Written at 16:00 in the pharmacy's zone; shown as the phone's clock reads that instant.
+    const sent = (await heldMessages(request, store, 1005))[0].messageDate;
+    const expected = await page.evaluate((iso) => {
+      const when = new Date(iso);
+      const month = new Intl.DateTimeFormat('it-IT', { month: 'long' }).format(when);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${when.getDate()} ${month} ${when.getFullYear()}, ${pad(when.getHours())}:${pad(when.getMinutes())}`;
+    }, sent);
+    await expect(lines.locator('p').nth(1)).toHaveText(expected);
+
+    await expect.poll(async () => (await store.calls('set-order-messages-readed')).map((call) => call.body)).toEqual([ids]);
+    await expect(tabBadge(page)).toHaveText('2');
+    await back(page);
+    await expect(row(page, 1005).getByTestId('order-unread')).toHaveText('1');
+    await expect(tabBadge(page)).toHaveText('2');
+    expect(await store.calls('set-order-messages-readed')).toHaveLength(1);
+    expect(await unreadIds(request, store, 1005)).toEqual(ids);
   });
 
   for (const [hours, offered] of [
