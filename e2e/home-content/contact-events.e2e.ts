@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { logInFrom, openedPages, recordOpenedPages } from '../support/customer';
-import { expect, test } from '../support/fixtures';
+import { apiName, expect, test } from '../support/fixtures';
 
 /** The rows of the hours card, each as its cells' texts. */
 async function hoursRows(page: Page): Promise<string[][]> {
@@ -95,5 +95,15 @@ test.describe('contact page and events of the demo pharmacy', () => {
     await expect(page.getByTestId('event-card')).toHaveCount(1);
     await expect(page.getByTestId('event-card')).toContainText('Consulenza nutrizionale personalizzata');
     await expect(page.getByTestId('event-time')).toHaveText('Dalle 14:30 alle 19:00');
+  });
+
+  test('an event opened by its card id before the store announces its versions asks for the events once they arrive', async ({ page, store }) => {
+    // The versions answer late, so the screen starts before the sign-in has settled.
+    await store.script({ path: 'version/2', delayMs: 2000, times: 1 });
+    await page.goto(`${store.url}/tabs/home/eventi/evento-prenotabile/42`);
+    await expect(page.getByTestId('event-card')).toContainText('Consulenza nutrizionale personalizzata');
+    const names = (await store.requests()).map((r) => apiName(r.path));
+    expect(names.filter((name) => name.startsWith('eventi-lng/'))).toEqual(['eventi-lng/2/it']);
+    expect(names.indexOf('eventi-lng/2/it')).toBeGreaterThan(names.indexOf('version/2'));
   });
 });

@@ -145,3 +145,32 @@ test('a customer reads the weekly report, then narrows it to one medicine', asyn
   await expect(page.getByTestId('report-title')).toHaveText('Aderenza mensile');
   await expect(page.getByTestId('report-medicine')).toHaveText('Eutirox');
 });
+
+test('a suspended medicine resumes with an end picked on the date-and-time sheet', async ({ page, store }) => {
+  await openMenu(page, store);
+  await page.getByRole('button', { name: 'Armadietto delle medicine' }).click();
+  await page.getByTestId('cabinet-under-way').getByTestId('cabinet-row').filter({ hasText: 'Cardioaspirina' }).click();
+  await page.getByTestId('medicine-edit').click();
+  await page.getByTestId('edit-suspend').click();
+  await page.getByRole('alertdialog', { name: 'Sospendi la tua medicina' }).getByRole('button', { name: 'OK' }).click();
+  await expect.poll(async () => (await store.calls('sospendi-medicina')).length).toBe(1);
+  await expect(page.getByTestId('medicine-next')).toHaveCount(0);
+
+  await page.getByTestId('medicine-edit').click();
+  await page.getByTestId('edit-resume').click();
+  const start = await page.getByTestId('resume-start').locator('input').inputValue();
+  expect(start).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
+  // The sheet opens over the resume modal on the start, and closes alone with the date confirmed.
+  await page.getByTestId('resume-pick-end').click();
+  await expect(page.getByTestId('datetime-picker')).toBeVisible();
+  await page.getByTestId('datetime-confirm').click();
+  await expect(page.getByTestId('datetime-picker')).toHaveCount(0);
+  await expect(page.getByTestId('resume-end').locator('input')).toHaveValue(start);
+
+  const saves = (await store.calls('save-medicina')).length;
+  await page.getByTestId('resume-ok').click();
+  await expect.poll(async () => (await store.calls('save-medicina')).length).toBe(saves + 1);
+  const sent = (await store.calls('save-medicina')).at(-1)?.body as { terapia: { dataInit: string; dataFine: string } };
+  expect(sent.terapia.dataInit).toMatch(WALL_CLOCK);
+  expect(sent.terapia.dataFine).toBe(sent.terapia.dataInit);
+});

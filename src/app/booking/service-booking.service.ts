@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
@@ -9,6 +8,7 @@ import { TIPO_CLIENTE_BLOCCATO } from '../core/auth.guard';
 import { DatiProvider, failureText } from '../core/dati.provider';
 import { ExtrasService } from '../core/extras.service';
 import { LoadingService } from '../core/loading.service';
+import { NoticesService } from '../core/notices.service';
 import { OpenOutsideService } from '../core/open-outside.service';
 import { Envelope } from '../core/store-api.service';
 import { prepareSlots } from '../home/eventi/event-display';
@@ -34,7 +34,7 @@ export class ServiceBookingService {
   private readonly extras = inject(ExtrasService);
   private readonly loading = inject(LoadingService);
   private readonly outside = inject(OpenOutsideService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
 
@@ -161,8 +161,7 @@ export class ServiceBookingService {
     return this.translate.instant(key) as string;
   }
 
-  private async showAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
-    await alert.present();
+  private showAlert(header: string, message: string): Promise<void> {
+    return this.notices.alert(header, message);
   }
 }

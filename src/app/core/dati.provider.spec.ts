@@ -178,6 +178,42 @@ describe('DatiProvider', () => {
     });
   });
 
+  describe('the token for the hub', () => {
+    it('waits for the first sign-in, and then for a sign-in under way, such as that of a change of pharmacy', async () => {
+      const tokens: string[] = [];
+      const ask = () => void dati.currentToken().then((token) => tokens.push(token));
+      ask();
+      await settle();
+      expect(tokens).toEqual([]);
+      const first = dati.initializeApp(false);
+      answerAuth({ token: 'first-token' });
+      await first;
+      await settle();
+      expect(tokens).toEqual(['first-token']);
+      refuseContent();
+
+      // The sign-in for the new pharmacy is asked; the hub restarted meanwhile waits for its token.
+      dati.AppData.storeCode = 'DEMO03';
+      const second = dati.initializeApp(false);
+      ask();
+      await settle();
+      expect(tokens).toEqual(['first-token']);
+      answerAuth({ token: 'demo03-token', storeCode: 'DEMO03' });
+      await second;
+      await settle();
+      expect(tokens).toEqual(['first-token', 'demo03-token']);
+      refuseContent();
+
+      // A failed sign-in still lets the hub go on with the token held.
+      const third = dati.initializeApp(false);
+      ask();
+      http.expectOne(`${api}authenticateWithID`).error(new ProgressEvent('offline'));
+      await expect(third).rejects.toBe(ERRORE_ESTRAZIONE);
+      await settle();
+      expect(tokens).toEqual(['first-token', 'demo03-token', 'demo03-token']);
+    });
+  });
+
   describe('getDati', () => {
     async function signInWith(data: Record<string, unknown>) {
       const result = dati.initializeApp(true);

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { format, parseISO, isValid } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
@@ -13,6 +12,7 @@ import { DatiProvider, failureText } from '../../core/dati.provider';
 import { UserProfile } from '../../core/dati.records';
 import { ExtrasService } from '../../core/extras.service';
 import { LoadingService } from '../../core/loading.service';
+import { NoticesService } from '../../core/notices.service';
 import { Envelope } from '../../core/store-api.service';
 import { OrderProvider } from '../../orders/order.provider';
 import { BookingDraft, bookingDescription, bookingOrder, draftOf, isServiceLine, validateBooking } from '../booking-order';
@@ -39,7 +39,7 @@ export class PrenotazioneServiziPage {
   private readonly loading = inject(LoadingService);
   private readonly orders = inject(OrderProvider);
   private readonly chooser = inject(ProfileChooserService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(NoticesService);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
 
@@ -106,13 +106,7 @@ export class PrenotazioneServiziPage {
     const problem = this.validateOrder();
     if (problem !== '') {
       this.isBusy = false;
-      const alert = await this.alertCtrl.create({
-        header: this.text('COMMONS.INFO'),
-        message: this.text(problem),
-        buttons: [{ text: 'Ok', handler: () => void this.editProfile(true) }],
-      });
-      await alert.present();
-      return;
+      return this.notices.alert(this.text('COMMONS.INFO'), this.text(problem), [{ text: 'Ok', handler: () => void this.editProfile(true) }]);
     }
     await this.send();
   }
@@ -174,8 +168,7 @@ export class PrenotazioneServiziPage {
     return this.translate.instant(key) as string;
   }
 
-  private async alert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
-    await alert.present();
+  private alert(header: string, message: string): Promise<void> {
+    return this.notices.alert(header, message);
   }
 }

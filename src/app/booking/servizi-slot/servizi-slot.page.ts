@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addDays } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
@@ -10,6 +9,7 @@ import { dateLocale } from '../../core/date-locale';
 import { DatiProvider, failureText } from '../../core/dati.provider';
 import { ExtrasService } from '../../core/extras.service';
 import { LoadingService } from '../../core/loading.service';
+import { NoticesService } from '../../core/notices.service';
 import { Envelope } from '../../core/store-api.service';
 import { prepareSlots } from '../../home/eventi/event-display';
 import { CalendarSlider, DayDetail } from '../../therapy/calendar-slider/calendar-slider';
@@ -32,8 +32,7 @@ export class ServiziSlotPage {
   private readonly dati = inject(DatiProvider);
   private readonly extras = inject(ExtrasService);
   private readonly loading = inject(LoadingService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(NoticesService);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
 
@@ -133,17 +132,11 @@ export class ServiziSlotPage {
       .catch((error: unknown) => console.warn('Booking form not opened:', failureText(error)));
   }
 
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'top' });
-    await toast.present();
+  private toast(message: string): Promise<void> {
+    return this.notices.toast(message, { duration: 3000 });
   }
 
-  private async alert(headerKey: string, messageKey: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant(headerKey),
-      message: this.translate.instant(messageKey),
-      buttons: ['OK'],
-    });
-    await alert.present();
+  private alert(headerKey: string, messageKey: string): Promise<void> {
+    return this.notices.alert(this.translate.instant(headerKey), this.translate.instant(messageKey));
   }
 }

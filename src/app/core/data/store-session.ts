@@ -70,6 +70,8 @@ export class StoreSession {
   /** Settles once this run has its own access token (the first sign-in answered). */
   private readonly signedInOnce: Promise<void>;
   private markSignedIn: () => void = () => undefined;
+  /** The sign-in under way (settles with its answer, whatever it was), or null. */
+  private signingIn: Promise<unknown> | null = null;
 
   constructor(
     private readonly api: StoreApi,
@@ -84,10 +86,12 @@ export class StoreSession {
 
   /**
    * The access token for the hub: the one held now, once this run has signed in (the token
-   * kept from an earlier run may have ended). Waits until then.
+   * kept from an earlier run may have ended), and after the sign-in under way, if any, has
+   * answered (a change of pharmacy restarts the hub while the new store's sign-in runs).
    */
   async currentToken(): Promise<string> {
     await this.signedInOnce;
+    while (this.signingIn) await this.signingIn;
     return this.record.AppData.token;
   }
 
@@ -108,6 +112,19 @@ export class StoreSession {
    * leaves the token alone: the sign-in of that change brings the right one.
    */
   initializeApp(withData: boolean): Promise<AuthData> {
+    const signIn = this.signIn(withData);
+    const settled = signIn.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.signingIn = settled;
+    void settled.then(() => {
+      if (this.signingIn === settled) this.signingIn = null;
+    });
+    return signIn;
+  }
+
+  private signIn(withData: boolean): Promise<AuthData> {
     void this.loading.present();
     const sentUserID = this.record.AppData.userID;
     const secret = this.record.sessionSecret;

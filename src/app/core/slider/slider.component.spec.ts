@@ -1,5 +1,8 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+
+import { SliderComponent } from './slider.component';
 
 import { SliderModule } from './slider.module';
 
@@ -12,6 +15,7 @@ import { SliderModule } from './slider.module';
       [autoplay]="autoplay"
       [loop]="loop"
       [singleDot]="singleDot"
+      [dots]="dots"
       [(index)]="index"
       (indexChange)="shown.push($event)"
       (slideTap)="tapped.push($event)"
@@ -28,6 +32,7 @@ class HostComponent {
   autoplay = 0;
   loop = true;
   singleDot = true;
+  dots = true;
   index = 0;
   shown: number[] = [];
   tapped: string[] = [];
@@ -143,5 +148,29 @@ describe('SliderComponent', () => {
   ])('with one item and singleDot %s shows %i dot(s)', (singleDot, count) => {
     create({ items: ['a'], singleDot });
     expect(dots()).toHaveLength(count);
+  });
+
+  it('jumps to a slide without the transition, announcing it, and the next turn slides again', () => {
+    create();
+    const slider = fixture.debugElement.query(By.directive(SliderComponent)).componentInstance as SliderComponent<string>;
+    const track = () => query<HTMLElement>('.track')[0].style;
+    expect(track().transitionDuration).toBe('1000ms');
+
+    slider.jumpTo(2);
+    fixture.detectChanges();
+    expect(onShow()).toEqual(['2:c']);
+    expect(track().transitionDuration).toBe('0ms');
+    expect(track().transform).toBe('translateX(-200%)');
+    expect(host.shown).toEqual([2]);
+
+    key('ArrowLeft');
+    expect(onShow()).toEqual(['1:b']);
+    expect(track().transitionDuration).toBe('1000ms');
+    expect(host.shown).toEqual([2, 1]);
+  });
+
+  it('without dots shows none, whatever the number of slides', () => {
+    create({ dots: false });
+    expect(dots()).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, TemplateRef, computed, contentChild, inject, input, model, output } from '@angular/core';
+import { Component, DestroyRef, OnInit, TemplateRef, computed, contentChild, inject, input, model, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, EMPTY, interval, switchMap } from 'rxjs';
 
@@ -23,7 +23,8 @@ export interface SlideContext<T> {
  * `index` is the slide on show, two-way (`[(index)]`): every turn announces the new one, in
  * the order they came. Without `loop` the strip stops at both ends (and autoplay at the last).
  * A slide's control that calls its context's `tap` hands the item on by `slideTap`, except
- * for the click that ends a swipe.
+ * for the click that ends a swipe. `jumpTo` shows a slide at once, without the transition,
+ * for a strip that rearranges its slides after a turn.
  */
 @Component({
   selector: 'app-slider',
@@ -46,6 +47,8 @@ export class SliderComponent<T> implements OnInit {
   readonly loop = input(true);
   /** Whether a strip of one slide still shows its one dot. */
   readonly singleDot = input(true);
+  /** Whether the pager dots show at all (a strip with arrows of its own goes without). */
+  readonly dots = input(true);
   readonly index = model(0);
   readonly slideTap = output<T>();
 
@@ -60,7 +63,9 @@ export class SliderComponent<T> implements OnInit {
   protected readonly contexts = computed(() =>
     this.items().map((item, index): SlideContext<T> => ({ $implicit: item, index, current: index === this.current(), tap: () => this.tap(item) })),
   );
-  protected readonly showDots = computed(() => this.items().length > (this.singleDot() ? 0 : 1));
+  protected readonly showDots = computed(() => this.dots() && this.items().length > (this.singleDot() ? 0 : 1));
+  /** Set by `jumpTo` until the next turn: the track moves without its transition. */
+  protected readonly still = signal(false);
 
   private readonly restart$ = new BehaviorSubject<void>(undefined);
   private touchStartX: number | null = null;
@@ -80,9 +85,19 @@ export class SliderComponent<T> implements OnInit {
   goTo(position: number): void {
     const count = this.items().length;
     if (count === 0) return;
-    const next = this.loop() ? ((position % count) + count) % count : Math.min(Math.max(position, 0), count - 1);
+    const next = this.place(position, count);
+    this.still.set(false);
     if (next !== this.current()) this.index.set(next);
     this.restart$.next();
+  }
+
+  /** Shows the slide at `position` at once, without the transition; the new index is announced as any other. */
+  jumpTo(position: number): void {
+    const count = this.items().length;
+    if (count === 0) return;
+    const next = this.place(position, count);
+    this.still.set(true);
+    if (next !== this.current()) this.index.set(next);
   }
 
   next(): void {
@@ -91,6 +106,10 @@ export class SliderComponent<T> implements OnInit {
 
   previous(): void {
     this.goTo(this.current() - 1);
+  }
+
+  private place(position: number, count: number): number {
+    return this.loop() ? ((position % count) + count) % count : Math.min(Math.max(position, 0), count - 1);
   }
 
   private tap(item: T): void {
@@ -121,6 +140,7 @@ export class SliderComponent<T> implements OnInit {
   private advance(): void {
     const count = this.items().length;
     if (count < 2 || (!this.loop() && this.current() === count - 1)) return;
+    this.still.set(false);
     this.index.set((this.current() + 1) % count);
   }
 }

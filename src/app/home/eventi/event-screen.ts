@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ContentItem } from '../../core/content.records';
 import { DatiProvider, failureText } from '../../core/dati.provider';
 import { Configurazione } from '../../core/dati.records';
+import { EventsService } from '../../core/events.service';
 import { EventBookingService } from './event-booking.service';
 import { Evento, TimeWords, prepareEvento } from './event-display';
 
@@ -17,6 +18,7 @@ export abstract class EventScreen {
   protected readonly translate = inject(TranslateService);
   protected readonly destroyRef = inject(DestroyRef);
   private readonly booking = inject(EventBookingService);
+  private readonly events = inject(EventsService);
 
   configapp: Configurazione | null = this.dati.Configurazione;
 
@@ -46,8 +48,15 @@ export abstract class EventScreen {
     this.dati.loadStoreDati().catch((error: unknown) => console.warn('Store data not refreshed:', failureText(error)));
   }
 
+  /**
+   * Asks for the events now and again after every sign-in: a screen opened straight from a push
+   * or a link starts before the store has announced its versions, so the first ask finds
+   * nothing to fetch.
+   */
   protected loadEventi(): void {
-    this.dati.loadEventi().catch((error: unknown) => console.warn('Events not refreshed:', failureText(error)));
+    const load = () => this.dati.loadEventi().catch((error: unknown) => console.warn('Events not refreshed:', failureText(error)));
+    this.events.on('authenticate').pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void load());
+    void load();
   }
 
   protected asEventi(list: readonly ContentItem[] | null | undefined): Evento[] {

@@ -11,6 +11,7 @@ import itText from '../../../assets/i18n/it.json';
 import { ContentItem } from '../../core/content.records';
 import { DatiProvider } from '../../core/dati.provider';
 import { AppData, Configurazione } from '../../core/dati.records';
+import { EventsService } from '../../core/events.service';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { BrowserService } from '../../platform/browser.service';
 import { EventBookingService } from './event-booking.service';
@@ -197,6 +198,28 @@ describe('event screens', () => {
       part(cards(fixture)[0], 'event-call')!.click();
       await fixture.whenStable();
       expect(handed).toEqual(['tel:0461999']);
+    });
+  });
+
+  describe.each([
+    ['the list', '/tabs/home/eventi', null, EventiPage],
+    ['the event screen', '/tabs/home/eventi/evento-prenotabile/42', '42', EventoPage],
+  ] as const)('%s opened before the store has announced its versions', (_name, address, id, page) => {
+    it('asks for the events again after each sign-in, and no more once closed', async () => {
+      dati.Eventi = [];
+      configure(address, id, 'it');
+      const fixture = await render(TestBed.createComponent<EventiPage | EventoPage>(page));
+      expect(calls).toEqual(['loadEventi']);
+
+      const events = TestBed.inject(EventsService);
+      events.publish('authenticate', {});
+      expect(calls).toEqual(['loadEventi', 'loadEventi']);
+      events.publish('login', true);
+      expect(calls).toEqual(['loadEventi', 'loadEventi']);
+
+      fixture.destroy();
+      events.publish('authenticate', {});
+      expect(calls).toEqual(['loadEventi', 'loadEventi']);
     });
   });
 

@@ -3,13 +3,13 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { SliderModule } from '../../core/slider/slider.module';
 import { CalendarSliderComponent } from './calendar-slider.component';
-import { ThreePagerComponent } from './three-pager.component';
 
 /** The week strip and day pager that the therapy calendar and the slot picker share. */
 @NgModule({
-  declarations: [CalendarSliderComponent, ThreePagerComponent],
-  imports: [CommonModule, IonicModule, TranslatePipe],
+  declarations: [CalendarSliderComponent],
+  imports: [CommonModule, IonicModule, TranslatePipe, SliderModule],
   exports: [CalendarSliderComponent],
 })
 export class CalendarSliderModule {}

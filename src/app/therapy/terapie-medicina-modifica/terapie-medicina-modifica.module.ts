@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Segments } from '../../core/app-paths';
+import { DatetimeModalModule } from '../../core/datetime-modal/datetime-modal.module';
 import { TerapieMedicinaModificaPage } from './terapie-medicina-modifica.page';
 import { TerapieRiprendiPage } from './terapie-riprendi.page';
 
@@ -23,6 +24,6 @@ const routes: Routes = [
 /** A medicine's editor and its resume modal. */
 @NgModule({
   declarations: [TerapieMedicinaModificaPage, TerapieRiprendiPage],
-  imports: [CommonModule, IonicModule, TranslatePipe, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, TranslatePipe, DatetimeModalModule, RouterModule.forChild(routes)],
 })
 export class TerapieMedicinaModificaPageModule {}

@@ -5,8 +5,8 @@ import { TranslateService } from '@ngx-translate/core';
 import de from '../../../assets/i18n/de.json';
 import en from '../../../assets/i18n/en.json';
 import itText from '../../../assets/i18n/it.json';
+import { DatetimeModalService } from '../../core/datetime-modal/datetime-modal.service';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
-import { DoseTimePicker } from '../dose-time-picker';
 import { TerapiaProvider } from '../terapia.provider';
 import { Medicina } from '../terapia.records';
 import { TerapieMedicinaModificaPageModule } from './terapie-medicina-modifica.module';
@@ -19,7 +19,9 @@ describe('TerapieRiprendiPage', () => {
   let sent: Record<string, unknown>[];
   let answer: () => Promise<unknown>;
   let closed: unknown[];
-  let picks: (Date | null)[];
+  /** The sheet's answers in turn, "dd/MM/yyyy HH:mm" or null for a cancel, and the values it opened on. */
+  let picks: (string | null)[];
+  let openedOn: string[];
   let heldZone: string | undefined;
 
   beforeAll(() => {
@@ -36,6 +38,7 @@ describe('TerapieRiprendiPage', () => {
     sent = [];
     closed = [];
     picks = [];
+    openedOn = [];
     answer = async () => 'v12';
     const terapia: Partial<TerapiaProvider> = {
       saveMedicinaMod: async (medicine) => {
@@ -48,7 +51,12 @@ describe('TerapieRiprendiPage', () => {
       providers: [
         provideAppTranslationFrom({ it: itText, en, de }),
         { provide: TerapiaProvider, useValue: terapia },
-        { provide: DoseTimePicker, useValue: { pick: async () => picks.shift() ?? null } satisfies Partial<DoseTimePicker> },
+        {
+          provide: DatetimeModalService,
+          useValue: {
+            pickDateTime: async (shown: string) => (openedOn.push(shown), picks.shift() ?? null),
+          } satisfies Partial<DatetimeModalService>,
+        },
         { provide: ModalController, useValue: { dismiss: async (data?: unknown) => closed.push(data) > 0 } satisfies Partial<ModalController> },
       ],
     });
@@ -73,13 +81,17 @@ describe('TerapieRiprendiPage', () => {
 
   it('sends the picked start and end; a cancelled pick leaves its field', async () => {
     const page = open();
-    picks = [new Date(2030, 0, 2, 7, 0), null];
+    const now = page.frequenzaForm.dataInit;
+    picks = ['02/01/2030 07:00', null];
     await page.presentDateTimeModal();
     await page.presentDateTimeModal2();
     expect(page.frequenzaForm).toEqual({ dataInit: '02/01/2030 07:00', dataFine: '' });
-    picks = [new Date(2030, 0, 31, 21, 30)];
+    picks = ['31/01/2030 21:30'];
+    await page.presentDateTimeModal2();
     await page.presentDateTimeModal2();
     await page.ok();
+    // The sheet opens on the field's date and time; an empty end opens on the start.
+    expect(openedOn).toEqual([now, '02/01/2030 07:00', '02/01/2030 07:00', '31/01/2030 21:30']);
     expect([sent[0]['dataInit'], sent[0]['dataFine']]).toEqual(['2030-01-02T07:00:00Z', '2030-01-31T21:30:00Z']);
   });
 

@@ -1,8 +1,8 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { readDisplayDateTime, toDisplayDateTime } from '../../core/date-forms';
-import { DoseTimePicker } from '../dose-time-picker';
+import { toDisplayDateTime } from '../../core/date-forms';
+import { DatetimeModalService } from '../../core/datetime-modal/datetime-modal.service';
 import { medicineAsSent } from '../medicine-wire';
 import { TerapiaProvider } from '../terapia.provider';
 import { Medicina } from '../terapia.records';
@@ -21,7 +21,7 @@ import { Medicina } from '../terapia.records';
 export class TerapieRiprendiPage implements OnInit {
   private readonly terapia = inject(TerapiaProvider);
   private readonly modalCtrl = inject(ModalController);
-  private readonly picker = inject(DoseTimePicker);
+  private readonly datetime = inject(DatetimeModalService);
 
   @Input() med = new Medicina();
   /** The start and end as shown, "dd/MM/yyyy HH:mm"; an empty end means none. */
@@ -39,11 +39,13 @@ export class TerapieRiprendiPage implements OnInit {
     return this.pickInto('dataFine');
   }
 
-  /** A picked date and time replaces the field; a cancelled pick leaves it. */
+  /**
+   * The app's date-and-time sheet, on the field's date (an empty end: on the start); a confirmed
+   * date and time replaces the field, a cancelled pick leaves it.
+   */
   private async pickInto(field: 'dataInit' | 'dataFine'): Promise<void> {
-    const shown = readDisplayDateTime(this.frequenzaForm[field]) ?? readDisplayDateTime(this.frequenzaForm.dataInit) ?? new Date();
-    const picked = await this.picker.pick(shown);
-    if (picked) this.frequenzaForm = { ...this.frequenzaForm, [field]: toDisplayDateTime(picked) };
+    const picked = await this.datetime.pickDateTime(this.frequenzaForm[field] || this.frequenzaForm.dataInit);
+    if (picked) this.frequenzaForm = { ...this.frequenzaForm, [field]: picked };
   }
 
   async ok(): Promise<void> {
