@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { ActionSheetController, IonRouterOutlet, ModalController, PopoverController } from '@ionic/angular';
+import { ActionSheetController, AlertController, IonRouterOutlet, ModalController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 
@@ -10,6 +10,7 @@ import { AppPaths } from './core/app-paths';
 import { DatiProvider, failureText } from './core/dati.provider';
 import { AppData } from './core/dati.records';
 import { EventsService } from './core/events.service';
+import { announcePageWhenOverlaysClose } from './core/loading.service';
 import { NoticesService } from './core/notices.service';
 import { PushService } from './shell/push.service';
 import { HomeLevelService } from './home/home-level.service';
@@ -40,6 +41,7 @@ const BACK_TO_HOME = [AppPaths.CHAT, AppPaths.CART, AppPaths.ORDERS, AppPaths.TH
 export class AppComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
+  private readonly alertCtrl = inject(AlertController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly notices = inject(NoticesService);
@@ -83,6 +85,7 @@ export class AppComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((logged) => (this.logged = logged));
     this.datiProvider.onSessionEnded.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.tellSessionEnded());
+    this.destroyRef.onDestroy(announcePageWhenOverlaysClose());
     this.startUp.start(this.destroyRef);
     this.appInfo.onBackButton.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.onBackButton());
     this.router.events
@@ -128,10 +131,13 @@ export class AppComponent implements OnInit {
     void this.datiProvider.logout();
   }
 
-  /** The device's back key: overlays first, then the home grid, the exit rule and the page stack. */
+  /**
+   * The device's back key: overlays first (an alert, an action sheet, a popover, a modal screen,
+   * the top one of the first kind open), then the home grid, the exit rule and the page stack.
+   */
   async onBackButton(): Promise<void> {
     const url = this.router.url;
-    for (const ctrl of [this.actionSheetCtrl, this.popoverCtrl, this.modalCtrl]) {
+    for (const ctrl of [this.alertCtrl, this.actionSheetCtrl, this.popoverCtrl, this.modalCtrl]) {
       try {
         const top = await ctrl.getTop();
         if (top) {
