@@ -13,6 +13,7 @@ import { EventsService } from './core/events.service';
 import { announcePageWhenOverlaysClose } from './core/loading.service';
 import { NoticesService } from './core/notices.service';
 import { PushService } from './shell/push.service';
+import { ScreenReaderLabelsService } from './shell/screen-reader-labels.service';
 import { HomeLevelService } from './home/home-level.service';
 import { MenuPage, appStoreLink, menuPages, menuPagesTerapie, playStoreLink, refreshMenuPages } from './shell/menu-entries';
 import { StartUpService } from './shell/start-up.service';
@@ -58,6 +59,7 @@ export class AppComponent implements OnInit {
   protected readonly chatProvider = inject(ChatProvider);
   private readonly startUp = inject(StartUpService);
   private readonly appInfo = inject(AppInfoService);
+  private readonly screenReaderLabels = inject(ScreenReaderLabelsService);
 
   protected readonly environment = environment;
   @ViewChild(IonRouterOutlet) private routerOutlet?: IonRouterOutlet;
@@ -86,6 +88,7 @@ export class AppComponent implements OnInit {
       .subscribe((logged) => (this.logged = logged));
     this.datiProvider.onSessionEnded.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.tellSessionEnded());
     this.destroyRef.onDestroy(announcePageWhenOverlaysClose());
+    this.screenReaderLabels.start(this.destroyRef);
     this.startUp.start(this.destroyRef);
     this.appInfo.onBackButton.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.onBackButton());
     this.router.events
