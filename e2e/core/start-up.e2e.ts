@@ -9,13 +9,17 @@ async function callsSince(store: StoreServer, from: number): Promise<string[]> {
 const FIRST_LOADS = ['GET pulsanti/2', 'GET store-images/1/DEMO01/1', 'GET offerte-prodotti/6', 'GET offerte-celiaci/2'];
 
 test.describe('start-up', () => {
-  test('runs log, get-url, sign-in and settings in order, then fetches each announced list once', async ({ page, store }) => {
+  test('sends the log, then runs get-url, sign-in and settings in order, then fetches each announced list once', async ({ page, store }) => {
     await page.goto(store.url);
     await expect.poll(async () => (await store.calls('offerte-celiaci/2')).length).toBe(1);
     const calls = await callsSince(store, 0);
-    expect(calls.slice(0, 4)).toEqual(['POST log-mobile', 'GET get-url/DEMO01', 'POST authenticateWithID', 'GET version/2']);
+    // The log goes without waiting, so it may reach the server after get-url; each later step waits for the one before.
+    expect(calls.filter((c) => c === 'POST log-mobile')).toHaveLength(1);
+    const road = ['GET get-url/DEMO01', 'POST authenticateWithID', 'GET version/2'];
+    expect(calls.filter((c) => road.includes(c))).toEqual(road);
     expect((await store.calls('log-mobile'))[0].body).toEqual({ userID: 0, tipo: 0, message: 'storeCode : ' });
-    for (const load of FIRST_LOADS) expect(calls.slice(4)).toContain(load);
+    const afterSettings = calls.slice(calls.indexOf('GET version/2') + 1);
+    for (const load of FIRST_LOADS) expect(afterSettings).toContain(load);
     expect(calls.filter((c) => c === 'GET pulsanti/2')).toHaveLength(1);
   });
 
