@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { logInFrom, openHistory, signedIn } from '../support/customer';
+import { EMAIL, PASSWORD, openHistory, signedIn } from '../support/customer';
 import { expect, test } from '../support/fixtures';
 import { writeStored } from '../support/web-store';
 
@@ -71,29 +71,35 @@ async function expectNoItalian(page: Page, where: string): Promise<void> {
 
 test.describe('a German customer', () => {
   test('sees the cart, both choice sheets, the order detail and the payment screen without an Italian text', async ({ page, store }) => {
-    await logInFrom(page, store, '');
-    await page.goto(`${store.url}/impostazioni/languages`);
-    await chooseGerman(page);
+    // German chosen and a cart held before the login, so the customer's session runs in one page load.
+    await page.goto(store.url);
+    await expect.poll(async () => (await store.calls('version/2')).length).toBe(1);
     await writeStored(page, 'CARRELLO', [
       { tipo: 1, cms: '980200033', name: 'Vitamina D3 2000 UI gocce 10 ml', name2: '', ean: '', price: 8.9, image: '', qta: 2, valorizzato: true, note: '', descrizione: '', isCeliac: false, codiceFiscale: '', idOperatore: 0, idCard: 0, tipologia: 'F', pdfName: '' },
     ]);
-    const ordersFetched = (await store.calls('get-ordini/')).length;
-    await page.goto(`${store.url}/tabs/prenotazione`);
+    await page.goto(`${store.url}/impostazioni/languages`);
+    await chooseGerman(page);
+    await page.goto(`${store.url}/login/ordine`);
+    await expect.poll(async () => (await store.calls('version/2')).length).toBe(2);
+    await page.getByTestId('login-email').locator('input').fill(EMAIL);
+    await page.getByTestId('login-password').locator('input').fill(PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
+    await signedIn(store, 1);
     await expect(page.getByTestId('cart-invia')).toContainText('Bestellung senden');
-    await signedIn(store, ordersFetched + 1);
     await expect(page.getByTestId('cart-line')).toContainText('Verschreibungspflichtiges Produkt');
     await expectNoItalian(page, 'on the cart');
 
     await page.getByTestId('cart-aggiungi-prodotto').click();
     await expect(page.getByTestId('cerca-modal-ricerca')).toBeVisible();
     await expectNoItalian(page, 'on the product sheet');
-    await page.keyboard.press('Escape');
+    await page.evaluate(() => window.appTestDriver?.backButton());
     await expect(page.getByTestId('cerca-modal-ricerca')).toHaveCount(0);
 
     await page.getByTestId('cart-aggiungi-ricetta').click();
     await expect(page.getByTestId('ricetta-modal-medica')).toBeVisible();
     await expectNoItalian(page, 'on the prescription sheet');
-    await page.keyboard.press('Escape');
+    await page.evaluate(() => window.appTestDriver?.backButton());
     await expect(page.getByTestId('ricetta-modal-medica')).toHaveCount(0);
 
     await openHistory(page);
