@@ -26,7 +26,7 @@ test.describe('addresses without a screen', () => {
   for (const [tipo, idTipo, address] of [
     ['Consigli', 12, /\/tabs\/home\/consigli\/card\/Consigli\/12$/],
     ['Servizi', 0, /\/tabs\/home\/servizi$/],
-    ['Documento', 0, /\/tabs\/home\/documenti$/],
+    ['Estetica', 9, /\/tabs\/home\/estetica\/card\/Estetica\/9$/],
   ] as const) {
     test(`the "OK" of a "${tipo}" push opens its address, which says it is not available yet`, async ({ page, store }) => {
       await startOnPhone(page, store);
@@ -46,13 +46,14 @@ test.describe('addresses without a screen', () => {
     });
   }
 
-  test('the side menu\'s "I miei documenti" opens a page that says it is not available yet', async ({ page, store }) => {
+  test('the side menu\'s "I miei documenti" opens the documents screen', async ({ page, store }) => {
     await page.goto(store.url);
     await expect.poll(async () => (await store.calls('version/2')).length).toBe(1);
     await openMenu(page);
     await page.getByTestId('side-menu').getByText('I miei documenti').click();
     await expect(page).toHaveURL(/\/documenti$/);
-    await expect(page.getByText(NOT_AVAILABLE)).toBeVisible();
+    await expect(page.getByTestId('documenti-guest')).toBeVisible();
+    await expect(page.getByText(NOT_AVAILABLE)).toHaveCount(0);
   });
 
   for (const path of ['/da-nessuna-parte', '/tabs/altrove', '/tabs/home/pagina-sconosciuta/7']) {
