@@ -25,7 +25,7 @@ async function openMenu(page: Page): Promise<void> {
 test.describe('addresses without a screen', () => {
   for (const [tipo, idTipo, address] of [
     ['Consigli', 12, /\/tabs\/home\/consigli\/card\/Consigli\/12$/],
-    ['Servizi', 0, /\/tabs\/home\/servizi$/],
+    ['Covid', 0, /\/tabs\/home\/servizi-covid$/],
     ['Estetica', 9, /\/tabs\/home\/estetica\/card\/Estetica\/9$/],
   ] as const) {
     test(`the "OK" of a "${tipo}" push opens its address, which says it is not available yet`, async ({ page, store }) => {

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { ActionSheetController, AlertController, IonRouterOutlet, ModalController, PopoverController } from '@ionic/angular';
+import { ActionSheetController, IonRouterOutlet, ModalController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 
@@ -42,7 +42,6 @@ const BACK_TO_HOME = [AppPaths.CHAT, AppPaths.CART, AppPaths.ORDERS, AppPaths.TH
 export class AppComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly notices = inject(NoticesService);
@@ -140,7 +139,12 @@ export class AppComponent implements OnInit {
    */
   async onBackButton(): Promise<void> {
     const url = this.router.url;
-    for (const ctrl of [this.alertCtrl, this.actionSheetCtrl, this.popoverCtrl, this.modalCtrl]) {
+    try {
+      if (await this.notices.closeTopAlert()) return;
+    } catch {
+      // Try the next rule.
+    }
+    for (const ctrl of [this.actionSheetCtrl, this.popoverCtrl, this.modalCtrl]) {
       try {
         const top = await ctrl.getTop();
         if (top) {
