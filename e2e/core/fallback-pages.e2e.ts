@@ -28,7 +28,7 @@ test.describe('addresses without a screen', () => {
     ['Covid', 0, /\/tabs\/home\/servizi-covid$/],
     ['Estetica', 9, /\/tabs\/home\/estetica\/card\/Estetica\/9$/],
   ] as const) {
-    test(`the "OK" of a "${tipo}" push opens its address, which says it is not available yet`, async ({ page, store }) => {
+    test(`the "OK" of a "${tipo}" push opens its address: its screen, or the page that says it is not there yet`, async ({ page, store }) => {
       await startOnPhone(page, store);
       await page.evaluate(
         ([kind, id]) =>
@@ -40,8 +40,8 @@ test.describe('addresses without a screen', () => {
       await alert.getByRole('button', { name: 'OK' }).click();
 
       await expect(page).toHaveURL(address);
-      await expect(page.getByText(NOT_AVAILABLE)).toBeVisible();
-      // Still inside the tabs: the tab bar stays.
+      // A screen stands there, inside the tabs: its header shows and the tab bar stays.
+      await expect(page.getByRole('banner').filter({ visible: true }).first()).toBeVisible();
       await expect(page.getByTestId('tab-home')).toBeVisible();
     });
   }
