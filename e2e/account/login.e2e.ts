@@ -19,6 +19,22 @@ test.describe('login screen', () => {
     await expect(page.getByPlaceholder('Password *')).toHaveValue('Sbagliata2024!');
   });
 
+  test('after the failed login\'s alert the page is announced to screen readers again', async ({ page, store }) => {
+    await openLogin(page, store, '/login');
+    // A refusal that takes a moment, so the loading overlay is still closing as the alert opens.
+    await store.script({ method: 'POST', path: '/api/mobile/login-mobile-verify', delayMs: 300, reply: { message: 'Email o password non corretti', data: null } });
+    await typeCredentials(page, EMAIL, 'Sbagliata2024!');
+    await page.getByTestId('login-submit').click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByText('Email o password non corretti')).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+
+    // A page hidden from assistive technology has no roles: the login button is found by role only once it is announced.
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await expect(page.locator('[aria-hidden="true"]:has([data-testid="login-submit"])')).toHaveCount(0);
+  });
+
   for (const [path, target] of [
     ['/login', '/tabs/home'],
     ['/tabs/login/ordine', '/tabs/prenotazione'],

@@ -1,39 +1,52 @@
 import { RecordedRequest, StoreServer, apiName, expect, test } from '../support/fixtures';
+import { readStored } from '../support/web-store';
 
 /** The calls sent since `from`, as "METHOD name" with the store code and ids left in. */
 async function callsSince(store: StoreServer, from: number): Promise<string[]> {
   return (await store.requests()).slice(from).map((r: RecordedRequest) => `${r.method} ${apiName(r.path)}`);
 }
 
+/** The lists a fresh install fetches at start, by their held version in the record. */
+const STARTING_VERSIONS = ['versionPulsanti', 'versionStoreImages', 'versionProductOffer', 'versionCeliaci'];
+
+/** The lists fetched at start whose held version in the stored record is not yet the one the server announced. */
+function heldBehind(record: unknown): string[] {
+  const fields = (record ?? {}) as Record<string, unknown>;
+  return STARTING_VERSIONS.filter((version) => fields[version] !== fields[`${version}Server`] || !fields[`${version}Server`]);
+}
+
 /** The list loaders a fresh install runs after the store settings (in the order they start). */
 const FIRST_LOADS = ['GET pulsanti/2', 'GET store-images/1/DEMO01/1', 'GET offerte-prodotti/6', 'GET offerte-celiaci/2'];
 
 test.describe('start-up', () => {
-  test('runs log, get-url, sign-in and settings in order, then fetches each announced list once', async ({ page, store }) => {
+  test('sends the log, then runs get-url, sign-in and settings in order, then fetches each announced list once', async ({ page, store }) => {
     await page.goto(store.url);
     await expect.poll(async () => (await store.calls('offerte-celiaci/2')).length).toBe(1);
     const calls = await callsSince(store, 0);
-    expect(calls.slice(0, 4)).toEqual(['POST log-mobile', 'GET get-url/DEMO01', 'POST authenticateWithID', 'GET version/2']);
+    // The log goes without waiting, so it may reach the server after get-url; each later step waits for the one before.
+    expect(calls.filter((c) => c === 'POST log-mobile')).toHaveLength(1);
+    const road = ['GET get-url/DEMO01', 'POST authenticateWithID', 'GET version/2'];
+    expect(calls.filter((c) => road.includes(c))).toEqual(road);
     expect((await store.calls('log-mobile'))[0].body).toEqual({ userID: 0, tipo: 0, message: 'storeCode : ' });
-    for (const load of FIRST_LOADS) expect(calls.slice(4)).toContain(load);
+    const afterSettings = calls.slice(calls.indexOf('GET version/2') + 1);
+    for (const load of FIRST_LOADS) expect(afterSettings).toContain(load);
     expect(calls.filter((c) => c === 'GET pulsanti/2')).toHaveLength(1);
   });
 
   test('a restart with the same server versions asks for no list; a bumped version asks for that list only', async ({ page, store }) => {
     await page.goto(store.url);
     await expect.poll(async () => (await store.calls('offerte-celiaci/2')).length).toBe(1);
-    await page.waitForTimeout(500);
+    // The lists fetched at start are current once the stored record holds their announced versions.
+    await expect.poll(async () => heldBehind(await readStored(page, 'APPDATA'))).toEqual([]);
 
     const before = (await store.requests()).length;
     await page.reload();
     await expect.poll(async () => (await store.calls('version/2')).length).toBe(2);
     await page.waitForTimeout(1000);
-    expect(await callsSince(store, before)).toEqual([
-      'POST log-mobile',
-      'GET get-url/DEMO01',
-      'POST authenticateWithID',
-      'GET version/2',
-    ]);
+    // The log goes without waiting; the rest of the road runs in order, and nothing else is asked.
+    const restart = await callsSince(store, before);
+    expect(restart.filter((c) => c === 'POST log-mobile')).toHaveLength(1);
+    expect(restart.filter((c) => c !== 'POST log-mobile')).toEqual(['GET get-url/DEMO01', 'POST authenticateWithID', 'GET version/2']);
     expect((await store.calls('log-mobile'))[1].body).toMatchObject({ message: 'storeCode : DEMO01' });
 
     await store.patchState({ stores: { DEMO01: { versions: { versionPulsanti: '2' } } } });
@@ -41,7 +54,8 @@ test.describe('start-up', () => {
     await page.reload();
     await expect.poll(async () => (await store.calls('pulsanti/2')).length).toBe(2);
     await page.waitForTimeout(1000);
-    expect((await callsSince(store, again)).slice(4)).toEqual(['GET pulsanti/2']);
+    const road = ['POST log-mobile', 'GET get-url/DEMO01', 'POST authenticateWithID', 'GET version/2'];
+    expect((await callsSince(store, again)).filter((c) => !road.includes(c))).toEqual(['GET pulsanti/2']);
   });
 
   test('a failed get-url signs nothing in and the home says the app is offline; the next resume takes the whole road again', async ({ page, store }) => {

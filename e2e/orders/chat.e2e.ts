@@ -88,8 +88,11 @@ test.describe('chat screen', () => {
     await page.mouse.down();
     await page.mouse.move(320, 420, { steps: 12 });
     await page.mouse.up();
+    const signInsBefore = (await store.signIns()).length;
     await page.getByTestId('menu-logout').click();
 
+    // The logout signs the guest in again; the panel's button is tapped once that has answered.
+    await expect.poll(async () => (await store.signIns()).slice(signInsBefore)).toContain('DEMO01/0');
     await expect(page.getByTestId('chat-guest')).toContainText('Utente non autenticato');
     await expect(page.getByTestId('chat-field')).toHaveCount(0);
     await expect(page.getByTestId('chat-dialog')).toHaveCount(0);

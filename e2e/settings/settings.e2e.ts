@@ -53,14 +53,23 @@ test.describe('settings of a single-pharmacy build', () => {
     expect((await store.requests()).filter((r) => /delete-(chat|account)/.test(r.path))).toEqual([]);
   });
 
-  test('delete the customer\'s chat, and say so when the server cannot', async ({ page, store }) => {
+  test('delete the customer\'s chat only after "Si", and say so when the server cannot', async ({ page, store }) => {
     await openSettings(page, store, GIULIA);
     await page.getByTestId('settings-delete-chat').click();
+    const confirm = page.getByRole('alertdialog');
+    await expect(confirm).toContainText('I messaggi della chat con la farmacia verranno cancellati. Vuoi proseguire?');
+    await confirm.getByRole('button', { name: 'No' }).click();
+    await expect(confirm).toHaveCount(0);
+    expect(await store.calls('delete-chat/')).toEqual([]);
+
+    await page.getByTestId('settings-delete-chat').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Si' }).click();
     await expect(page.getByText('Messaggi chat cancellati.')).toBeVisible();
     expect((await store.calls('delete-chat/')).map((r) => apiName(r.path))).toEqual(['delete-chat/1001']);
 
     await store.script({ path: 'delete-chat/', status: 500, reply: { message: 'INTERNAL', data: null } });
     await page.getByTestId('settings-delete-chat').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Si' }).click();
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Errore');
     await expect(alert).toContainText('Non è stato possibile cancellare la chat. Riprova più tardi.');

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ActionSheetController, IonicModule, ModalController, Platform, PopoverController, ToastController } from '@ionic/angular';
+import { ActionSheetController, AlertController, IonicModule, ModalController, Platform, PopoverController, ToastController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { environment } from '../environments/environment';
@@ -254,17 +254,18 @@ describe('AppComponent start-up', () => {
     let app: AppComponent;
     let url: string;
     let toasts: string[];
-    let overlays: Record<'action' | 'popover' | 'modal', string[]>;
+    let overlays: Record<'alert' | 'action' | 'popover' | 'modal', string[]>;
 
     async function setUp(at: string) {
       url = at;
       toasts = [];
-      overlays = { action: [], popover: [], modal: [] };
+      overlays = { alert: [], action: [], popover: [], modal: [] };
       app = create();
       await flush();
       vi.spyOn(TestBed.inject(Router), 'url', 'get').mockImplementation(() => url);
       const top = (kind: keyof typeof overlays) => async () =>
         overlays[kind].length ? ({ dismiss: async () => overlays[kind].pop() } as unknown as HTMLIonModalElement) : undefined;
+      vi.spyOn(TestBed.inject(AlertController), 'getTop').mockImplementation(top('alert') as never);
       vi.spyOn(TestBed.inject(ActionSheetController), 'getTop').mockImplementation(top('action') as never);
       vi.spyOn(TestBed.inject(PopoverController), 'getTop').mockImplementation(top('popover') as never);
       vi.spyOn(TestBed.inject(ModalController), 'getTop').mockImplementation(top('modal') as never);
@@ -279,7 +280,17 @@ describe('AppComponent start-up', () => {
       overlays.modal.push('product');
       overlays.popover.push('menu');
       await app.onBackButton();
-      expect(overlays).toEqual({ action: [], popover: [], modal: ['product'] });
+      expect(overlays).toEqual({ alert: [], action: [], popover: [], modal: ['product'] });
+      expect(toasts).toEqual([]);
+    });
+
+    it('closes an open alert first, before an action sheet or a modal under it', async () => {
+      await setUp('/tabs/home');
+      overlays.modal.push('product');
+      overlays.action.push('photo');
+      overlays.alert.push('push');
+      await app.onBackButton();
+      expect(overlays).toEqual({ alert: [], action: ['photo'], popover: [], modal: ['product'] });
       expect(toasts).toEqual([]);
     });
 

@@ -10,8 +10,10 @@ import { AppPaths } from './core/app-paths';
 import { DatiProvider, failureText } from './core/dati.provider';
 import { AppData } from './core/dati.records';
 import { EventsService } from './core/events.service';
+import { announcePageWhenOverlaysClose } from './core/loading.service';
 import { NoticesService } from './core/notices.service';
 import { PushService } from './shell/push.service';
+import { ScreenReaderLabelsService } from './shell/screen-reader-labels.service';
 import { HomeLevelService } from './home/home-level.service';
 import { MenuPage, appStoreLink, menuPages, menuPagesTerapie, playStoreLink, refreshMenuPages } from './shell/menu-entries';
 import { StartUpService } from './shell/start-up.service';
@@ -56,6 +58,7 @@ export class AppComponent implements OnInit {
   protected readonly chatProvider = inject(ChatProvider);
   private readonly startUp = inject(StartUpService);
   private readonly appInfo = inject(AppInfoService);
+  private readonly screenReaderLabels = inject(ScreenReaderLabelsService);
 
   protected readonly environment = environment;
   @ViewChild(IonRouterOutlet) private routerOutlet?: IonRouterOutlet;
@@ -83,6 +86,8 @@ export class AppComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((logged) => (this.logged = logged));
     this.datiProvider.onSessionEnded.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.tellSessionEnded());
+    this.destroyRef.onDestroy(announcePageWhenOverlaysClose());
+    this.screenReaderLabels.start(this.destroyRef);
     this.startUp.start(this.destroyRef);
     this.appInfo.onBackButton.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.onBackButton());
     this.router.events
@@ -128,9 +133,17 @@ export class AppComponent implements OnInit {
     void this.datiProvider.logout();
   }
 
-  /** The device's back key: overlays first, then the home grid, the exit rule and the page stack. */
+  /**
+   * The device's back key: overlays first (an alert, an action sheet, a popover, a modal screen,
+   * the top one of the first kind open), then the home grid, the exit rule and the page stack.
+   */
   async onBackButton(): Promise<void> {
     const url = this.router.url;
+    try {
+      if (await this.notices.closeTopAlert()) return;
+    } catch {
+      // Try the next rule.
+    }
     for (const ctrl of [this.actionSheetCtrl, this.popoverCtrl, this.modalCtrl]) {
       try {
         const top = await ctrl.getTop();

@@ -1,7 +1,4 @@
-import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import localeDe from '@angular/common/locales/de';
-import localeIt from '@angular/common/locales/it';
 import { LOCALE_ID, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -12,14 +9,14 @@ import { AppShellModule } from './app-shell.module';
 import { AppComponent } from './app.component';
 import { DedalusProvider } from './booking/dedalus.provider';
 import { BookingPortalSession } from './core/booking-portal-session';
+import { registerAppLocales } from './core/date-locale';
 import { storeAuthInterceptor } from './core/store-auth.interceptor';
 import { provideAppTranslation } from './core/translate-config.service';
 import { installAppTestDriver } from './shell/app-test-driver';
 
-// Dates, month names and amounts follow the Italian locale; English and German are there
-// for the screens that format in the customer's language.
-registerLocaleData(localeIt);
-registerLocaleData(localeDe);
+// Amounts and the default date forms follow the Italian locale; the screens write dates in
+// the customer's language with the English and German locales too.
+registerAppLocales();
 
 // The root component answers the device's back key itself (overlays, home grid, exit rule),
 // so the kit's own handling is off and one press has one effect.

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 
-import { LOADING_LIMIT_MS, LoadingService, releaseMainContentIfIdle } from './loading.service';
+import { LOADING_LIMIT_MS, LoadingService, announcePageWhenOverlaysClose, releaseMainContentIfIdle } from './loading.service';
 
 /** A loading controller whose overlays open when the test says so. */
 class FakeLoadingController {
@@ -105,5 +105,39 @@ describe('releaseMainContentIfIdle', () => {
     doc.querySelector('ion-modal')?.classList.add('overlay-hidden');
     releaseMainContentIfIdle(doc);
     expect(doc.getElementById('main-content')?.hasAttribute('aria-hidden')).toBe(false);
+  });
+});
+
+describe('announcePageWhenOverlaysClose', () => {
+  const flush = () => new Promise<void>((done) => queueMicrotask(done));
+
+  it.each([
+    ['the loading overlay closes after the alert it came with', ['ion-alert', 'ion-loading']],
+    ['the alert closes after the loading overlay', ['ion-loading', 'ion-alert']],
+    ['a modal closes after an action sheet over it', ['ion-action-sheet', 'ion-modal']],
+  ])('announces the page once the last blocking overlay has gone: %s', async (_case, closing) => {
+    const doc = document.implementation.createHTMLDocument('');
+    doc.body.innerHTML =
+      '<ion-router-outlet id="main-content" aria-hidden="true"></ion-router-outlet>' + closing.map((tag) => `<${tag}></${tag}>`).join('');
+    const stop = announcePageWhenOverlaysClose(doc);
+    const events: Record<string, string> = {
+      'ion-alert': 'ionAlertDidDismiss',
+      'ion-loading': 'ionLoadingDidDismiss',
+      'ion-action-sheet': 'ionActionSheetDidDismiss',
+      'ion-modal': 'ionModalDidDismiss',
+    };
+    const hidden = () => doc.getElementById('main-content')?.getAttribute('aria-hidden') ?? null;
+
+    const [first, last] = closing.map((tag) => doc.querySelector(tag) as HTMLElement);
+    first.dispatchEvent(new CustomEvent(events[first.tagName.toLowerCase()], { bubbles: true }));
+    first.remove();
+    await flush();
+    expect(hidden()).toBe('true');
+
+    last.dispatchEvent(new CustomEvent(events[last.tagName.toLowerCase()], { bubbles: true }));
+    last.remove();
+    await flush();
+    expect(hidden()).toBeNull();
+    stop();
   });
 });

@@ -54,3 +54,20 @@ export function releaseMainContentIfIdle(doc: Document | undefined = typeof docu
   if (!doc || doc.querySelector(BLOCKING_OVERLAYS)) return;
   doc.getElementById('main-content')?.removeAttribute('aria-hidden');
 }
+
+/** The events the blocking overlays send once they have closed. */
+const OVERLAY_CLOSED_EVENTS = ['ionLoadingDidDismiss', 'ionModalDidDismiss', 'ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionPopoverDidDismiss'];
+
+/**
+ * Announces the page again after every overlay that closes, once no blocking overlay is
+ * left, whatever the order in which overlays opened and closed (a loading overlay that
+ * closes while an alert opens can otherwise leave the page hidden for good). The check runs
+ * just after the closing overlay has left the page. Returns the function that stops it.
+ */
+export function announcePageWhenOverlaysClose(doc: Document = document): () => void {
+  const check = () => queueMicrotask(() => releaseMainContentIfIdle(doc));
+  for (const name of OVERLAY_CLOSED_EVENTS) doc.addEventListener(name, check, true);
+  return () => {
+    for (const name of OVERLAY_CLOSED_EVENTS) doc.removeEventListener(name, check, true);
+  };
+}

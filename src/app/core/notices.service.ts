@@ -55,6 +55,14 @@ export class NoticesService {
     await alert.present();
   }
 
+  /** Closes the alert on top, if one is open; true when one was closed. */
+  async closeTopAlert(): Promise<boolean> {
+    const top = await this.alertCtrl.getTop();
+    if (!top) return false;
+    await top.dismiss();
+    return true;
+  }
+
   /** Asks; true only when the yes button closed the alert (no button, backdrop or back: false). */
   async confirm(question: Question): Promise<boolean> {
     const yes: AlertButton = { text: question.yes, role: 'confirm' };

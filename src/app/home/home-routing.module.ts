@@ -7,6 +7,7 @@ import { catalogueHomeRoutes } from '../catalogue/catalogue.routes';
 import { healthHomeRoutes } from '../health/health.routes';
 import { ordersHomeRoutes } from '../orders/orders.routes';
 import { therapyHomeRoutes } from '../therapy/therapy.routes';
+import { fallbackRoute } from '../core/placeholder/placeholder.route';
 import { HomePage } from './home.page';
 import { homeRoutes } from './home.routes';
 
@@ -23,6 +24,8 @@ const routes: Routes = [
   ...therapyHomeRoutes,
   ...accountHomeRoutes,
   ...ordersHomeRoutes,
+  // Last: a home page not built yet opens inside the home tab and says so.
+  fallbackRoute(),
 ];
 
 @NgModule({

@@ -445,6 +445,19 @@ describe('HomePage', () => {
       expect(modal).toHaveBeenCalledTimes(times);
     });
 
+    it('asks once while a privacy prompt is open, and again once it has been answered', async () => {
+      create();
+      const modal = vi.spyOn(fixture.componentInstance, 'presentProdottoModal').mockResolvedValue();
+      privacy$.next(true);
+      privacy$.next(true);
+      await settle();
+      expect(alerts).toHaveLength(1);
+      privacy$.next(true);
+      await settle();
+      expect(alerts).toHaveLength(2);
+      expect(modal).not.toHaveBeenCalled();
+    });
+
     it.each<[string, Observable<Envelope<unknown>>, number, AlertOptions[]]>([
       ['checks the customer again once the consents are kept', of({ message: '', data: null }), 1, []],
       ['shows the refusal of the store', of({ message: 'Utente non trovato', data: null }), 0, [{ header: 'Errore', message: 'Utente non trovato', buttons: ['OK'] }]],

@@ -86,6 +86,8 @@ export class HomePage implements OnInit {
   protected logoSrc: string | null = null;
   /** The store whose picture the logo band shows. */
   private logoStoreCode: string | null = null;
+  /** The privacy question or consent modal open now, if any. */
+  private privacyPrompt: Promise<void> | null = null;
 
   ngOnInit(): void {
     this.setUp();
@@ -223,8 +225,17 @@ export class HomePage implements OnInit {
     if (now) await this.openStorePage();
   }
 
-  /** Asks the customer to review the changed privacy terms; "Adesso" opens the consent modal. */
-  async presentPrivacyAlert(): Promise<void> {
+  /**
+   * Asks the customer to review the changed privacy terms; "Adesso" opens the consent modal.
+   * One prompt at a time: an announcement that comes while the question or the modal is
+   * still open (a sign-in announces itself more than once) is answered by the open one.
+   */
+  presentPrivacyAlert(): Promise<void> {
+    this.privacyPrompt ??= this.askPrivacy().finally(() => (this.privacyPrompt = null));
+    return this.privacyPrompt;
+  }
+
+  private async askPrivacy(): Promise<void> {
     const now = await this.notices.confirm({
       header: this.translate.instant('COMMONS.INFO'),
       message: this.translate.instant('COMMONS.PRIVACY'),

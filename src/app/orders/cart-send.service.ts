@@ -77,11 +77,11 @@ export class CartSendService {
     if (excess !== null) {
       const message =
         this.translate.instant('PRENOTAZIONE.BUDGET_SUPERATO') + twoDecimals(excess) + this.translate.instant('PRENOTAZIONE.BUDGET_SUPERATO2');
-      await this.sendIfConfirmed(screen, message, 'Si', 'No');
+      await this.sendIfConfirmed(screen, message, this.translate.instant('COMMONS.SI'), this.translate.instant('COMMONS.NO'));
       return;
     }
     if (needsPrescription(this.cart.cart)) {
-      await this.sendIfConfirmed(screen, this.translate.instant('PRENOTAZIONE.RICETTA_REQUIRED'), 'Ho capito');
+      await this.sendIfConfirmed(screen, this.translate.instant('PRENOTAZIONE.RICETTA_REQUIRED'), this.translate.instant('PRENOTAZIONE.HO_CAPITO'));
       return;
     }
     await this.send(screen);
@@ -150,8 +150,8 @@ export class CartSendService {
   }
 
   /**
-   * The server kept the order (`saved`, as the server answered or listed it). The cart is
-   * emptied at once, so it cannot be sent a second time while the order list is fetched again
+   * The server kept the order (`saved`, as the server answered or listed it), and the customer
+   * is told so. The cart is emptied at once, so it cannot be sent a second time while the order list is fetched again
    * (unless it was just fetched, `listedNow`); with the list the history opens, without it a
    * local copy of the order heads the list and the screen stays.
    */
@@ -174,6 +174,7 @@ export class CartSendService {
       }
     }
     screen.setBusy(false);
+    await this.notices.toast(this.translate.instant('PRENOTAZIONE.INVIATA'), { duration: TOAST_MS, color: 'secondary' });
     if (listed) {
       screen.navigate(AppPaths.ORDERS);
       return;

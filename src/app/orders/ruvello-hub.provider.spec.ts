@@ -2,13 +2,17 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { NgZone, provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
 
+import de from '../../assets/i18n/de.json';
+import itText from '../../assets/i18n/it.json';
 import { environment } from '../../environments/environment';
 import { DatiProvider } from '../core/dati.provider';
 import { AppData } from '../core/dati.records';
 import { EventsService } from '../core/events.service';
 import { provideStoreHttpTesting } from '../core/testing/http-test-bed';
+import { provideAppTranslationFrom } from '../core/translate-config.service';
 import { TerapiaProvider } from '../therapy/terapia.provider';
 import { ChatProvider } from './chat.provider';
 import { OrderProvider } from './order.provider';
@@ -138,6 +142,7 @@ describe('RuvelloHubProvider', () => {
         { provide: DatiProvider, useValue: dati },
         { provide: TerapiaProvider, useValue: terapia },
         { provide: ToastController, useValue: toastCtrl },
+        provideAppTranslationFrom({ it: itText, de }),
         ...(stubbed
           ? [
               { provide: ChatProvider, useValue: { getChat } satisfies Partial<ChatProvider> },
@@ -146,6 +151,7 @@ describe('RuvelloHubProvider', () => {
           : []),
       ],
     });
+    TestBed.inject(TranslateService).use('it');
     topics = [];
     const events = TestBed.inject(EventsService);
     events.on('loadOrders').subscribe((order) => topics.push(`loadOrders:${order}`));
@@ -382,6 +388,17 @@ describe('RuvelloHubProvider', () => {
 
         expect(topics).toEqual(['increment', 'loadOrders:4711']);
         expect(toasts).toEqual([{ message: 'Messaggio prenotazione :Il suo ordine è pronto', duration: 3000, position: 'top', inZone: true }]);
+      });
+
+      it.each([
+        ['sendOrderMessage', { numeroOrdine: 4711, message: 'Bereit' }, 'Nachricht zur Bestellung: Bereit'],
+        ['sendChatMessage', { message: 'Guten Tag' }, 'Chat-Nachricht: Guten Tag'],
+      ])('with German in force, %s shows its notice in German', async (target, payload, notice) => {
+        TestBed.inject(TranslateService).use('de');
+        const hub = await connected();
+        current(hub).emit(target, payload);
+        await flush();
+        expect(toasts.map((toast) => toast.message)).toEqual([notice]);
       });
 
       it.each([

@@ -1,5 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { HubConnection, HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
+import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../environments/environment';
 import { DatiProvider, failureText } from '../core/dati.provider';
@@ -67,6 +68,7 @@ export class RuvelloHubProvider {
   private readonly orderProvider = inject(OrderProvider);
   private readonly terapiaProvider = inject(TerapiaProvider);
   private readonly notices = inject(NoticesService);
+  private readonly translate = inject(TranslateService);
 
   /** The current connection, built for the hub address in force when it was built. */
   connection: HubLink;
@@ -328,13 +330,13 @@ export class RuvelloHubProvider {
     const numeroOrdine = orderNumber(message?.['numeroOrdine']);
     this.orderProvider.incrementNumMessToRead();
     this.events.publish('loadOrders', numeroOrdine);
-    void this.presentToast('Messaggio prenotazione :' + textOf(message?.['message']));
+    void this.presentToast(this.translate.instant('PRENOTAZIONI.MESSAGGIO_PRENOTAZIONE') + textOf(message?.['message']));
   }
 
   private onChatMessage(payload: unknown): void {
     if (!this.loggedIn) return;
     this.chatProvider.getChat(this.dati.AppData).catch((error: unknown) => console.warn('Hub: chat not fetched', failureText(error)));
-    void this.presentToast('Messaggio chat :' + textOf(asSource(payload)?.['message']));
+    void this.presentToast(this.translate.instant('CHAT.MESSAGGIO_CHAT') + textOf(asSource(payload)?.['message']));
   }
 
   private onNotice(payload: unknown): void {

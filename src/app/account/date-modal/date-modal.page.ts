@@ -1,6 +1,8 @@
 import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { IonDatetime, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
+import { dateLocaleTag } from '../../core/date-locale';
 import { formateDate, pickerDate } from './calendar-dates';
 
 /** What the date modal hands back after "Conferma": the chosen day as "dd/MM/yyyy". */
@@ -24,6 +26,8 @@ export interface DateModalResult {
 })
 export class DateModalPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
+  /** The picker's month and day names in the customer's language. */
+  protected readonly locale = dateLocaleTag(inject(TranslateService, { optional: true })?.getCurrentLang());
 
   @Input() dataValue?: string;
   @ViewChild(IonDatetime) private picker?: IonDatetime;

@@ -166,23 +166,39 @@ describe('ImpostazioniPage', () => {
   });
 
   describe('deleting the chat', () => {
-    it('tells the customer the messages are gone', async () => {
+    const question = [
+      'Attenzione',
+      'I messaggi della chat con la farmacia verranno cancellati. Vuoi proseguire?',
+      [{ text: 'Si', role: 'confirm' }, { text: 'No', role: 'cancel' }],
+    ];
+
+    it('asks first; "No" sends nothing', async () => {
+      create();
+      await fixture.componentInstance.eliminaChat();
+      expect(alerts.map(alertOf)).toEqual([question]);
+      expect(chatCalls).toBe(0);
+      expect(overlay).toEqual([]);
+    });
+
+    it('"Si" deletes it and tells the customer the messages are gone', async () => {
+      alertRole = 'confirm';
       create();
       await fixture.componentInstance.eliminaChat();
       expect(chatCalls).toBe(1);
       expect(overlay).toEqual(['present', 'dismiss']);
       expect(toasts).toEqual([{ message: 'Messaggi chat cancellati.', duration: 2000, position: 'top', color: 'secondary' }]);
-      expect(alerts).toEqual([]);
+      expect(alerts.map(alertOf)).toEqual([question]);
     });
 
     it.each<[string, () => Promise<Envelope<unknown> | null>, string]>([
       ['a refusal shows the server\'s text', async () => ({ message: 'USER_NOT_FOUND', data: null }), 'USER_NOT_FOUND'],
       ['a failure shows that the chat was not deleted', async () => Promise.reject(new TransportFailure(0, 'offline')), 'Non è stato possibile cancellare la chat. Riprova più tardi.'],
     ])('%s', async (_case, reply, message) => {
+      alertRole = 'confirm';
       deleteChat = reply;
       create();
       await fixture.componentInstance.eliminaChat();
-      expect(alerts.map(alertOf)).toEqual([['Errore', message, ['OK']]]);
+      expect(alerts.map(alertOf)).toEqual([question, ['Errore', message, ['OK']]]);
       expect(toasts).toEqual([]);
       expect(overlay).toEqual(['present', 'dismiss']);
     });

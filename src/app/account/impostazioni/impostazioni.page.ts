@@ -72,13 +72,20 @@ export class ImpostazioniPage implements OnInit {
     return this.openStorePage('condizioni/');
   }
 
-  /** Deletes the customer's chat on the server; a refusal or a failure is shown. */
+  /** Asks for confirmation, then deletes the customer's chat on the server; a refusal or a failure is shown. */
   async eliminaChat(): Promise<void> {
     if (!(this.user.userID > 0)) {
       await this.presentNotLogged();
       return;
     }
     if (this.deleting) return;
+    const confirmed = await this.notices.confirm({
+      header: this.text('USER_PROFILE.ATTENZIONE'),
+      message: this.text('IMPOSTAZIONI.ELIMINA_CHAT_INFO'),
+      yes: this.text('COMMONS.SI'),
+      no: this.text('COMMONS.NO'),
+    });
+    if (!confirmed || this.deleting) return;
     this.deleting = true;
     void this.loading.present();
     let reply: Envelope<unknown> | null;

@@ -60,6 +60,9 @@ export class RegisterPage implements OnInit, OnDestroy {
   protected readonly hasConsegna = this.userApp.consegnaDomicilio === true;
   protected readonly hasCartaFedelta = this.userApp.hasCartaFedelta === true;
   protected readonly alreadyRegistered = this.userApp.userID > 0;
+  /** Whether each password field shows its text. */
+  protected showPassword = false;
+  protected showConfirmPassword = false;
   protected readonly showCap = environment.showCap;
   protected readonly capRequired = environment.showCap && !environment.serviziDedalus;
   protected readonly interessi = INTERESSI;

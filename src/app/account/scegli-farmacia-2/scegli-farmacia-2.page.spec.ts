@@ -190,6 +190,16 @@ describe('ScegliFarmacia2Page', () => {
       expect(shown()).toHaveLength(3);
     });
 
+    it('a text that matches no pharmacy says so in the list, and the message goes once a text matches', async () => {
+      await create();
+      await type('zzz');
+      expect(shown()).toEqual([]);
+      expect(fixture.nativeElement.querySelector('[data-testid="store-none"]')?.textContent?.trim()).toBe('Nessuna farmacia trovata.');
+      await type('colli');
+      expect(shown()).toEqual(['Farmacia ai Colli']);
+      expect(fixture.nativeElement.querySelector('[data-testid="store-none"]')).toBeNull();
+    });
+
     it.each([
       ['pont', ['Farmacia del Ponte']],
       ['col', ['Farmacia San Michele', 'Farmacia del Ponte', 'Farmacia ai Colli']],
@@ -217,7 +227,7 @@ describe('ScegliFarmacia2Page', () => {
       expect(overlay).toEqual(['present', 'dismiss']);
     });
 
-    it('without a position changes nothing and opens no overlay', async () => {
+    it('without a position keeps the list, opens no overlay and says the position is not available', async () => {
       position = async () => {
         throw new Error('User denied Geolocation');
       };
@@ -227,17 +237,17 @@ describe('ScegliFarmacia2Page', () => {
       fixture.detectChanges();
       expect(geoAsked).toEqual([]);
       expect(overlay).toEqual([]);
-      expect(toasts).toEqual([]);
+      expect(toastTexts()).toEqual(['Impossibile rilevare la posizione. Controlla che l\'accesso alla posizione sia consentito.']);
       expect(shown()).toHaveLength(3);
     });
 
-    it('a position search that finds nothing keeps the list', async () => {
+    it('a position search that finds nothing keeps the list and says nothing is near', async () => {
       geoReply = () => of({ message: '', data: [] });
       await create();
       await page().cercaByPosition();
       fixture.detectChanges();
       expect(shown()).toHaveLength(3);
-      expect(toasts).toEqual([]);
+      expect(toastTexts()).toEqual(['Nessuna farmacia trovata vicino alla tua posizione.']);
     });
   });
 

@@ -73,7 +73,10 @@ export class ScegliFarmacia2Page implements OnInit {
     await this.takeReply(this.dati.searchStores());
   }
 
-  /** Loads the pharmacies near the phone's current position; without a position nothing changes. */
+  /**
+   * Loads the pharmacies near the phone's current position. Without a position (refused, no
+   * fix) the list stays and the customer is told; so too when nothing is near.
+   */
   async cercaByPosition(): Promise<void> {
     if (this.locating) return;
     this.locating = true;
@@ -82,11 +85,13 @@ export class ScegliFarmacia2Page implements OnInit {
       position = await this.geolocation.getCurrentPosition();
     } catch (error) {
       console.warn('Error getting location', failureText(error));
+      await this.presentToast(this.translate.instant('SCEGLI_FARMACIA.POSIZIONE_NON_DISPONIBILE'));
       return;
     } finally {
       this.locating = false;
     }
-    await this.takeReply(this.dati.searchStoresByGeo(position.latitude, position.longitude, 1));
+    const found = await this.takeReply(this.dati.searchStoresByGeo(position.latitude, position.longitude, 1));
+    if (found === 'none-near') await this.presentToast(this.translate.instant('SCEGLI_FARMACIA.NESSUNA_VICINA'));
   }
 
   /** The keyboard's search key filters with the trimmed text, when it is longer than 3 characters. */
@@ -125,15 +130,20 @@ export class ScegliFarmacia2Page implements OnInit {
   /**
    * The reply rule of both searches: stores replace the full list; then the full list is
    * shown whole. A search without a reply always tells the customer nothing was found; a
-   * reply without stores only when there is nothing to show.
+   * reply without stores only when there is nothing to show; otherwise the answer is
+   * 'none-near', for the caller to tell.
    */
-  private async takeReply(search: Observable<Envelope<unknown>>): Promise<void> {
+  private async takeReply(search: Observable<Envelope<unknown>>): Promise<'found' | 'none-near' | 'told'> {
     void this.loading.present();
     const reply = await firstValueFrom(search, { defaultValue: null }).catch(() => null);
     const found = storesOfReply(reply);
     if (found) this.fullList = found;
     await this.loading.dismiss();
     this.stores = [...this.fullList];
-    if (reply === null || this.fullList.length === 0) await this.presentToast(this.translate.instant('SCEGLI_FARMACIA.NESSUNA'));
+    if (reply === null || this.fullList.length === 0) {
+      await this.presentToast(this.translate.instant('SCEGLI_FARMACIA.NESSUNA'));
+      return 'told';
+    }
+    return found ? 'found' : 'none-near';
   }
 }

@@ -1,8 +1,9 @@
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 
+import { environment } from '../../../environments/environment';
 import { CredentialStoreService } from '../../platform/credential-store.service';
-import { AppData, MessageHome, OFFLINE_STATE } from '../dati.records';
+import { AppData, MessageHome, OFFLINE_STATE, appLanguages } from '../dati.records';
 import { isRecord } from './store-replies';
 import { StorageKeys } from '../storage-keys';
 import { StorageService } from '../storage.service';
@@ -102,7 +103,10 @@ export class AppRecord {
     } catch (error) {
       throw new AppDataReadFailure(failureText(error));
     }
-    if (stored === null) return true;
+    if (stored === null) {
+      await this.takeDeviceLanguage();
+      return true;
+    }
     if (!isRecord(stored)) {
       console.warn(`Storage: "${StorageKeys.APPDATA}" holds a value of another shape; starting without it`);
       return true;
@@ -127,6 +131,19 @@ export class AppRecord {
     if (record.language && record.language !== this.translate.getCurrentLang()) await this.switchLanguage(record.language);
     this.announce();
     return true;
+  }
+
+  /**
+   * The first start of a multilingual build speaks the device's language, when it is one of
+   * the app's: it becomes the record's language and is switched on. Any other build, or
+   * device language, starts in Italian.
+   */
+  private async takeDeviceLanguage(): Promise<void> {
+    if (!environment.multilingua) return;
+    const code = this.translate.getBrowserLang();
+    if (!code || !appLanguages.some((language) => language.code === code) || code === this.AppData.language) return;
+    this.AppData.language = code;
+    await this.switchLanguage(code);
   }
 
   /** Writes the whole record under "APPDATA" (never with the password); a failure reaches the caller. */

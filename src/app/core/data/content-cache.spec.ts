@@ -23,13 +23,14 @@ describe('DatiProvider content cache', () => {
   let stored: Map<string, unknown>;
   let failing: { get: Set<string>; set: Set<string> };
   let loading: { present: number; dismiss: number };
-  let translate: { current: string | null; switched: string[]; reply: () => Observable<InterpolatableTranslationObject> };
+  let translate: { current: string | null; device: string | undefined; switched: string[]; reply: () => Observable<InterpolatableTranslationObject> };
   let warnings: string[];
 
   beforeEach(() => {
-    translate = { current: 'it', switched: [], reply: () => of({}) };
+    translate = { current: 'it', device: undefined, switched: [], reply: () => of({}) };
     const translateService: Partial<TranslateService> = {
       getCurrentLang: () => translate.current,
+      getBrowserLang: () => translate.device,
       use: (language: string) => {
         translate.switched.push(language);
         translate.current = language;
@@ -715,6 +716,38 @@ describe('DatiProvider content cache', () => {
       stored.set('APPDATA', { storeCode: 'DEMO01', language: 'it' });
       await dati.loadAppData();
       expect(translate.switched).toEqual([]);
+    });
+
+    it.each<[string, boolean, string | undefined, string[], string]>([
+      ['a multilingual build on a German device starts in German', true, 'de', ['de'], 'de'],
+      ['a multilingual build on an English device starts in English', true, 'en', ['en'], 'en'],
+      ['a multilingual build on a French device stays in Italian', true, 'fr', [], 'it'],
+      ['a build of one language never asks the device', false, 'de', [], 'it'],
+    ])('first start without a stored record: %s', async (_case, multilingua, device, switched, language) => {
+      const built = environment.multilingua;
+      environment.multilingua = multilingua;
+      translate.device = device;
+      try {
+        await dati.loadAppData();
+      } finally {
+        environment.multilingua = built;
+      }
+      expect(translate.switched).toEqual(switched);
+      expect(dati.AppData.language).toBe(language);
+    });
+
+    it('a stored language wins over the device language in a multilingual build', async () => {
+      const built = environment.multilingua;
+      environment.multilingua = true;
+      translate.device = 'de';
+      stored.set('APPDATA', { storeCode: 'DEMO01', language: 'it' });
+      try {
+        await dati.loadAppData();
+      } finally {
+        environment.multilingua = built;
+      }
+      expect(translate.switched).toEqual([]);
+      expect(dati.AppData.language).toBe('it');
     });
 
     it('loadAppData fails with a recognisable failure when "APPDATA" cannot be read', async () => {

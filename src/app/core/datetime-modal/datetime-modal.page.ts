@@ -1,6 +1,8 @@
 import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { IonDatetime, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
+import { dateLocaleTag } from '../date-locale';
 import { displayToPickerValue, pickerValueToDisplay, toPickerValue } from '../date-forms';
 
 /** The id of the sheet, so it closes itself and never the modal beneath it. */
@@ -29,6 +31,8 @@ export interface DatetimeModalResult {
 })
 export class DatetimeModalPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
+  /** The picker's month and day names in the customer's language. */
+  protected readonly locale = dateLocaleTag(inject(TranslateService, { optional: true })?.getCurrentLang());
 
   @Input() dataValue?: string;
   @ViewChild(IonDatetime) private picker?: IonDatetime;

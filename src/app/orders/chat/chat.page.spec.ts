@@ -60,7 +60,7 @@ describe('ChatPage', () => {
     navigated = [];
   });
 
-  function create(): ComponentFixture<ChatPage> {
+  function create(language = 'it'): ComponentFixture<ChatPage> {
     TestBed.configureTestingModule({
       imports: [ChatPageModule],
       providers: [
@@ -81,7 +81,7 @@ describe('ChatPage', () => {
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => navigated.push(String(url)) > 0);
-    TestBed.inject(TranslateService).use('it');
+    TestBed.inject(TranslateService).use(language);
     fixture = TestBed.createComponent(ChatPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
@@ -108,6 +108,15 @@ describe('ChatPage', () => {
     const customer = all('[data-testid="chat-message-customer"]');
     expect(customer.map((row) => row.querySelector('[data-testid="chat-read"]') !== null)).toEqual([true, false]);
     expect(all('.time')[0].textContent?.trim()).toMatch(/^20 \S+ \d\d:45$/);
+  });
+
+  it.each([
+    ['it', 'gen'],
+    ['en', 'Jan'],
+    ['de', 'Jan.'],
+  ])('writes the month of a message time in the language in force (%s)', (language, month) => {
+    create(language);
+    expect(all('.time')[0].textContent?.trim()).toMatch(new RegExp(`^20 ${month.replace('.', '\\.')} \\d\\d:45$`));
   });
 
   it('opens a link once in the browser, and a server link to script not at all', async () => {

@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { Component, DestroyRef, ElementRef, HostListener, LOCALE_ID, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, HostListener, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { AppPaths } from '../../core/app-paths';
 import { DatiProvider, failureText } from '../../core/dati.provider';
+import { angularLocale } from '../../core/date-locale';
 import { EventsService } from '../../core/events.service';
 import { NoticesService } from '../../core/notices.service';
 import { PendingSend } from '../../core/send-key';
@@ -52,7 +53,6 @@ export class ChatPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly outside = inject(OpenOutsideService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
-  private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly pending = new PendingSend();
@@ -128,7 +128,7 @@ export class ChatPage implements OnInit {
         this.later(SCROLL_AFTER_ENTER_MS, () => this.scrollToBottom());
         return;
       }
-      await this.notices.alert('Errore', 'Server non disponibile. Prova più tardi...');
+      await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('PRENOTAZIONI.DETTAGLIO.SERVER_NON_DISPONIBILE'));
       return;
     }
     this.sending = false;
@@ -169,7 +169,7 @@ export class ChatPage implements OnInit {
 
   protected timeOf(message: MessaggioChat): string {
     try {
-      return message.messageDate ? formatDate(message.messageDate, TIME_FORMAT, this.locale) : '';
+      return message.messageDate ? formatDate(message.messageDate, TIME_FORMAT, angularLocale(this.translate.getCurrentLang())) : '';
     } catch {
       return '';
     }

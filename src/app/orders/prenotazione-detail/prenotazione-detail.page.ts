@@ -22,7 +22,6 @@ import { splitDataConsegna } from '../order-display';
 /** The calls started from a confirmation alert run this long after the tap. */
 const AFTER_ALERT_MS = 100;
 const NOT_FOUND_IMAGE = 'assets/imgs/NotFound.jpg';
-const UNREACHABLE = 'Server non disponibile. Prova più tardi...';
 
 /** The label of each line kind (a gluten-free product is labelled on its own). */
 const KIND_LABELS: Readonly<Record<number, string>> = {
@@ -277,7 +276,7 @@ export class PrenotazioneDetailPage implements OnInit {
       reply = await firstValueFrom(this.orders.nascondiOrdine(ordine));
     } catch (error) {
       console.warn('Order not hidden:', failureText(error));
-      await this.notices.alert('Errore', UNREACHABLE);
+      await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), this.unreachable());
       return;
     } finally {
       this.busy = false;
@@ -294,7 +293,7 @@ export class PrenotazioneDetailPage implements OnInit {
     } catch (error) {
       console.warn('Order not cancelled:', failureText(error));
       await this.loading.dismiss();
-      await this.notices.alert('Errore', UNREACHABLE);
+      await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), this.unreachable());
       return;
     } finally {
       this.busy = false;
@@ -306,7 +305,7 @@ export class PrenotazioneDetailPage implements OnInit {
   /** After a hide or cancel: on success the list is fetched again and the history opens; a refusal is shown. */
   private afterChange(reply: Envelope<unknown>): void {
     if (reply.message !== '') {
-      void this.notices.alert('Errore', reply.message);
+      void this.notices.alert(this.translate.instant('COMMONS.ERRORE'), reply.message);
       return;
     }
     this.orders.getOrdini(this.dati.AppData).catch((error: unknown) => console.warn('Orders not fetched:', failureText(error)));
@@ -323,7 +322,7 @@ export class PrenotazioneDetailPage implements OnInit {
     } catch (error) {
       console.warn('Payment intent not fetched:', failureText(error));
       await this.loading.dismiss();
-      await this.notices.alert(this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO'), UNREACHABLE);
+      await this.notices.alert(this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO'), this.unreachable());
       return false;
     } finally {
       this.busy = false;
@@ -332,7 +331,7 @@ export class PrenotazioneDetailPage implements OnInit {
     const data = asSource(reply.data);
     const secret = data?.['client_secret'];
     if (reply.message !== '' || typeof secret !== 'string' || secret === '') {
-      await this.notices.alert(this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO'), reply.message || UNREACHABLE);
+      await this.notices.alert(this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO'), reply.message || this.unreachable());
       return false;
     }
     ordine.client_secret = secret;
@@ -342,5 +341,9 @@ export class PrenotazioneDetailPage implements OnInit {
 
   private navigate(url: string): void {
     this.router.navigateByUrl(url).catch((error: unknown) => console.warn(`Page "${url}" not opened:`, failureText(error)));
+  }
+
+  private unreachable(): string {
+    return this.translate.instant('PRENOTAZIONI.DETTAGLIO.SERVER_NON_DISPONIBILE') as string;
   }
 }

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
@@ -11,7 +11,7 @@ import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
 import { LoadingService } from '../../core/loading.service';
 import { Envelope, TransportFailure } from '../../core/store-api.service';
-import { AlertOptions, alertControllerFake, loadingFake } from '../../core/testing/overlay-fakes';
+import { AlertOptions, ToastOptions, alertControllerFake, loadingFake, toastControllerFake } from '../../core/testing/overlay-fakes';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { CardEntry, ConfirmAnswer, PaymentClient, PaymentMethodChoice, PaymentService } from '../../platform/payment.service';
 import { OrderProvider } from '../order.provider';
@@ -39,6 +39,7 @@ describe('PrenotazionePagamentoPage', () => {
   let destroyed: number;
   let cardChange: ((error: string | null) => void) | null;
   let alerts: AlertOptions[];
+  let toasts: ToastOptions[];
   let alertRole: string;
   let navigated: string[];
   let fixture: ComponentFixture<PrenotazionePagamentoPage>;
@@ -62,6 +63,7 @@ describe('PrenotazionePagamentoPage', () => {
     destroyed = 0;
     cardChange = null;
     alerts = [];
+    toasts = [];
     alertRole = 'confirm';
     navigated = [];
   });
@@ -94,6 +96,7 @@ describe('PrenotazionePagamentoPage', () => {
         { provide: PaymentService, useValue: { createClient: () => client, isAvailable: () => true } satisfies Partial<PaymentService> },
         { provide: LoadingService, useValue: loadingFake() },
         { provide: AlertController, useValue: alertControllerFake(alerts, () => alertRole) },
+        { provide: ToastController, useValue: toastControllerFake(toasts) },
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => navigated.push(String(url)) > 0);
@@ -170,6 +173,7 @@ describe('PrenotazionePagamentoPage', () => {
       expect.objectContaining({ payment_id: 'pi_1005', payment_method: 'pm_new', useFuturePayments: keep }),
     );
     expect(orders.getOrdini).toHaveBeenCalledWith(record);
+    expect(toasts.map((toast) => toast.message)).toEqual(['Pagamento effettuato']);
     expect(navigated).toEqual(['/tabs/prenotazioni']);
   });
 
@@ -221,6 +225,7 @@ describe('PrenotazionePagamentoPage', () => {
     await page().pagaCartaSalvata();
     fixture.detectChanges();
     expect(alerts).toEqual([{ header: 'Errore pagamento', message: itText.PRENOTAZIONI.PAGAMENTO.ERRORE_SALVATAGGIO, buttons: ['OK'] }]);
+    expect(toasts).toEqual([]);
     expect(navigated).toEqual(expectedNavigation);
     expect(['payment-pay-saved', 'payment-new', 'payment-remove'].map(disabled)).toEqual([true, true, true]);
   });

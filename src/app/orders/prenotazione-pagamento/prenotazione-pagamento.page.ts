@@ -15,6 +15,8 @@ import { Ordine, PaymentCard, StatoOrdine, paymentCardsOf } from '../order.recor
 
 /** A removal confirmed in the alert runs this long after the tap. */
 const AFTER_ALERT_MS = 100;
+/** How long the notice of a completed payment stays. */
+const PAID_TOAST_MS = 3000;
 
 const CARD_STYLE: CardStyle = {
   base: { color: '#1f1f1f', fontSize: '16px', fontFamily: 'Roboto, "Helvetica Neue", sans-serif', '::placeholder': { color: '#8c8c8c' } },
@@ -301,6 +303,7 @@ export class PrenotazionePagamentoPage implements OnInit {
       return;
     }
     if (reply.message !== '') await notRecorded();
+    else await this.notices.toast(this.translate.instant('PRENOTAZIONI.PAGAMENTO.EFFETTUATO'), { duration: PAID_TOAST_MS, color: 'secondary' });
     this.orders.getOrdini(this.dati.AppData).catch((error: unknown) => console.warn('Orders not fetched:', failureText(error)));
     this.router.navigateByUrl(AppPaths.ORDERS).catch((error: unknown) => console.warn('History not opened:', failureText(error)));
   }

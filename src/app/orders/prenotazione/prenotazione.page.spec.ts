@@ -316,10 +316,12 @@ describe('PrenotazionePage', () => {
       expect(page.isBusy).toBe(true);
       expect(sendButton().disabled).toBe(true);
       expect(navigated).toEqual([]);
+      expect(toasts).toEqual([]);
 
       answerList({ message: '', data: [] });
       await settle();
       expect(page.isBusy).toBe(false);
+      expect(toasts.map((toast) => toast.message)).toEqual(['Prenotazione inviata']);
       expect(navigated).toEqual(['/tabs/prenotazioni']);
       expect(orders.prependOrder).not.toHaveBeenCalled();
     });
@@ -340,6 +342,7 @@ describe('PrenotazionePage', () => {
         expect.objectContaining({ cms: 'A' }),
       ]);
       expect(orders.prependOrder).toHaveBeenCalledTimes(1);
+      expect(lastToast()).toBe('Prenotazione inviata');
       expect(cart.cart).toEqual([]);
       // The local copy keeps the note; the screen does not carry it on to the next order.
       expect([page.isBusy, page.note]).toEqual([false, '']);

@@ -1,6 +1,7 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 
 import { AppPaths } from '../../core/app-paths';
 import { DatiProvider, failureText } from '../../core/dati.provider';
@@ -35,6 +36,7 @@ export class PrenotazioniPage implements OnInit {
   private readonly loading = inject(LoadingService);
   private readonly notices = inject(NoticesService);
   private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   selectedContent: OrderSegment | '' = '';
@@ -107,10 +109,10 @@ export class PrenotazioniPage implements OnInit {
     } catch (error) {
       await this.loading.dismiss();
       console.warn('Error occured.', failureText(error));
-      await this.notices.alert('Errore', 'Errore recupero lista ordini!');
+      await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), this.translate.instant('PRENOTAZIONI.ERRORE_LISTA'));
       return;
     }
     await this.loading.dismiss();
-    if (reply && reply.message !== '') await this.notices.alert('Errore', reply.message);
+    if (reply && reply.message !== '') await this.notices.alert(this.translate.instant('COMMONS.ERRORE'), reply.message);
   }
 }

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { accountTabRoutes } from '../../account/account.routes';
 import { Segments } from '../../core/app-paths';
+import { fallbackRoute } from '../../core/placeholder/placeholder.route';
 import { homeTabRoutes } from '../../home/home.routes';
 import { ordersTabRoutes } from '../../orders/orders.routes';
 import { therapyTabRoutes } from '../../therapy/therapy.routes';
@@ -19,6 +20,8 @@ const routes: Routes = [
       ...therapyTabRoutes,
       ...accountTabRoutes,
       { path: '', redirectTo: Segments.HOME, pathMatch: 'full' },
+      // Last: an unknown address below the tabs keeps the tab bar and says the page is not there yet.
+      fallbackRoute(),
     ],
   },
 ];
