@@ -30,7 +30,16 @@ async function loginSettled(store: StoreServer): Promise<void> {
   await expect.poll(async () => (await store.calls('authenticateWithID')).length).toBe(2);
   const [, again] = await store.calls('authenticateWithID');
   for (const name of [`get-ordini/${CUSTOMER}`, `get-chat/${CUSTOMER}`]) {
-    await expect.poll(async () => (await store.calls(name)).filter((call) => call.at >= again.at).length).toBe(2);
+    // At least the two fetches of "authenticate" and "login", and no more arriving.
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const count = (await store.calls(name)).filter((call) => call.at >= again.at).length;
+        const settled = count >= 2 && count === last;
+        last = count;
+        return settled;
+      }, { intervals: [500] })
+      .toBe(true);
   }
 }
 
