@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
 import { accountRootRoutes } from './account/account.routes';
 import { Segments } from './core/app-paths';
 import { healthRootRoutes } from './health/health.routes';
 import { fallbackRoute } from './core/placeholder/placeholder.route';
-import { IdlePreloading } from './shell/idle-preloading';
 
 /** Root routes; each screen's page module is loaded lazily when its path is first opened. */
 const routes: Routes = [
@@ -18,7 +17,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
