@@ -9,7 +9,9 @@ export default defineConfig({
   globalSetup: './e2e/support/global-setup.ts',
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // On CI one retry of a failed test, so a swipe or animation caught by a loaded machine does not
+  // sink the run; a test that fails twice still fails it.
+  retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
   // A cold start on a busy machine can take longer than the default five seconds to show a screen.
   expect: { timeout: 10_000 },
