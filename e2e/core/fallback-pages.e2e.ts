@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { openSideMenu } from '../support/side-menu';
 
 const NOT_AVAILABLE = 'Questa sezione non è ancora disponibile.';
 
@@ -13,14 +14,6 @@ async function startOnPhone(page: Page, store: { url: string; calls(name: string
   await expect.poll(async () => (await store.calls('version/2')).length).toBe(1);
 }
 
-/** The side menu, swiped open from the left edge. */
-async function openMenu(page: Page): Promise<void> {
-  await page.mouse.move(2, 420);
-  await page.mouse.down();
-  await page.mouse.move(320, 420, { steps: 12 });
-  await page.mouse.up();
-  await expect(page.getByTestId('side-menu')).toBeVisible();
-}
 
 test.describe('addresses without a screen', () => {
   for (const [tipo, idTipo, address] of [
@@ -49,7 +42,7 @@ test.describe('addresses without a screen', () => {
   test('the side menu\'s "I miei documenti" opens the documents screen', async ({ page, store }) => {
     await page.goto(store.url);
     await expect.poll(async () => (await store.calls('version/2')).length).toBe(1);
-    await openMenu(page);
+    await openSideMenu(page);
     await page.getByTestId('side-menu').getByText('I miei documenti').click();
     await expect(page).toHaveURL(/\/documenti$/);
     await expect(page.getByTestId('documenti-guest')).toBeVisible();

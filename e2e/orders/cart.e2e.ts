@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { EMAIL, submitLogin } from '../support/customer';
 import { StoreServer, expect, test } from '../support/fixtures';
+import { logOutFromMenu } from '../support/side-menu';
 import { readStored, writeStored } from '../support/web-store';
 
 const PROPOSED = '2030-06-03T10:00:00.000Z';
@@ -205,14 +206,6 @@ test.describe('cart and sending an order', () => {
   });
 });
 
-/** Swipes the side menu open from the left edge and logs out. */
-async function logOut(page: Page): Promise<void> {
-  await page.mouse.move(2, 420);
-  await page.mouse.down();
-  await page.mouse.move(320, 420, { steps: 12 });
-  await page.mouse.up();
-  await page.getByTestId('menu-logout').click();
-}
 
 const RICETTA = line({ tipo: 2, name2: 'Ricetta elettronica', codiceFiscale: 'RSSGLI86C54A001X', note: 'NRE 1234567890', image: 'data:image/jpeg;base64,/9j/4AAQ' });
 
@@ -223,7 +216,7 @@ test.describe('the next person on the phone', () => {
     await note(page).fill('Passo dopo le 18');
 
     const guestSignIn = page.waitForResponse((response) => response.url().endsWith('/authenticateWithID'));
-    await logOut(page);
+    await logOutFromMenu(page);
     await guestSignIn;
     // The overlay goes with the answer, not when its time limit runs out.
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 1000 });

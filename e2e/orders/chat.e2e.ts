@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { logOutFromMenu } from '../support/side-menu';
 import { logInFrom, openedPages, recordOpenedPages } from '../support/customer';
 
 const message = (id: number, text: string, messageType: 0 | 1, readed: boolean) => ({
@@ -83,13 +84,8 @@ test.describe('chat screen', () => {
     await logInFrom(page, store, 'chat');
     await expect(page.getByTestId('chat-dialog')).toBeVisible();
 
-    // The side menu, swiped open from the left edge.
-    await page.mouse.move(2, 420);
-    await page.mouse.down();
-    await page.mouse.move(320, 420, { steps: 12 });
-    await page.mouse.up();
     const signInsBefore = (await store.signIns()).length;
-    await page.getByTestId('menu-logout').click();
+    await logOutFromMenu(page);
 
     // The logout signs the guest in again; the panel's button is tapped once that has answered.
     await expect.poll(async () => (await store.signIns()).slice(signInsBefore)).toContain('DEMO01/0');

@@ -1,6 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { StoreServer, expect, test } from '../support/fixtures';
+import { logOutFromMenu } from '../support/side-menu';
 import { readStored } from '../support/web-store';
 import { logInFrom, openHistory, signedIn } from '../support/customer';
 
@@ -36,14 +37,6 @@ async function back(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
 }
 
-/** Swipes the side menu open from the left edge and logs out. */
-async function logOut(page: Page): Promise<void> {
-  await page.mouse.move(2, 420);
-  await page.mouse.down();
-  await page.mouse.move(320, 420, { steps: 12 });
-  await page.mouse.up();
-  await page.getByTestId('menu-logout').click();
-}
 
 test.describe('order history and detail', () => {
   test('lists the product orders and the appointments apart, with their states and unread badges', async ({ page, store }) => {
@@ -171,7 +164,7 @@ test.describe('order history and detail', () => {
     expect((await request.delete(`${store.url}/__test/script`)).ok()).toBe(true);
     await reload();
     await expect(visible(page, 'detail-cancel')).toBeVisible();
-    await logOut(page);
+    await logOutFromMenu(page);
     await expect(visible(page, 'detail-missing')).toBeVisible();
     await expect(page.getByTestId('detail-number')).toHaveCount(0);
     await expect(page.getByTestId('detail-cancel')).toHaveCount(0);

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { EMAIL, PASSWORD, signedIn } from '../support/customer';
 import { StoreServer, expect, test } from '../support/fixtures';
+import { logOutFromMenu } from '../support/side-menu';
 
 // The demo store plans its doses in Rome's wall-clock time; the phone lives there too.
 test.use({ timezoneId: 'Europe/Rome' });
@@ -82,11 +83,7 @@ test('after a logout the calendar shows the guest panel, whose button leads to t
   await openCalendar(page);
   await expect(dateLine(page)).toBeVisible();
 
-  await page.mouse.move(2, 420);
-  await page.mouse.down();
-  await page.mouse.move(320, 420, { steps: 12 });
-  await page.mouse.up();
-  await page.getByTestId('menu-logout').click();
+  await logOutFromMenu(page);
 
   const guest = page.getByTestId('terapie-guest');
   await expect(guest).toContainText('Utente non autenticato');

@@ -96,6 +96,7 @@ export class DatiProvider {
     slots: new LoaderSlots(),
     keys: this.keys,
     loading: this.loading,
+    untilAuthenticated: () => this.untilAuthenticated(),
   };
   private readonly lists = new VersionedLists(this.loaderTools);
   private readonly homeContent = new HomeContentLoaders(this.loaderTools);
@@ -178,6 +179,11 @@ export class DatiProvider {
   /** True once the first sign-in of this run has succeeded; never false again. */
   get authenticated(): boolean { return this.session.authenticated; }
   set authenticated(value: boolean) { this.session.authenticated = value; }
+
+  /** Null once this run is authenticated (token and store settings in); before, the wait for it. */
+  untilAuthenticated(): Promise<void> | null {
+    return this.session.untilAuthenticated();
+  }
 
   /** The installed app version, when the store announces a newer one. */
   readonly onVersionChanged: Observable<string> = this.session.onVersionChanged;

@@ -40,10 +40,12 @@ describe('OrderProvider', () => {
   let counts: number[];
   let lists: Ordine[][];
   let current: Ordine[];
+  let signIn: Promise<void> | null;
 
   beforeEach(() => {
     record = new AppData({ userID: 1001, token: 'tok-1', name: 'Giulia', lastname: 'Rossi', email: 'g@example.it', phone: '347', fidelity: '2901' });
-    const dati: Partial<DatiProvider> = { AppData: record };
+    signIn = null;
+    const dati: Partial<DatiProvider> = { AppData: record, untilAuthenticated: () => signIn };
     http = setUpStoreHttp([{ provide: DatiProvider, useValue: dati }]);
     orders = TestBed.inject(OrderProvider);
     events = TestBed.inject(EventsService);
@@ -275,6 +277,18 @@ describe('OrderProvider', () => {
       expect(request.request.headers.get('Authorization')).toBe('Bearer tok-1');
       request.flush({ message: '', data: null });
       expect((await pending).message).toBe('');
+    });
+
+    it('asks for the delivery date only once the run is authenticated', async () => {
+      let authenticated = () => undefined as void;
+      signIn = new Promise((done) => (authenticated = done));
+      const date = firstValueFrom(orders.getDataConsegna());
+      await settle();
+      http.expectNone(`${api}get-data-consegna`);
+      authenticated();
+      await settle();
+      http.expectOne(`${api}get-data-consegna`).flush({ message: '', data: '2025-06-03T10:00:00.000Z' });
+      expect((await date).data).toBe('2025-06-03T10:00:00.000Z');
     });
 
     it('asks for the delivery date and marks messages read', async () => {

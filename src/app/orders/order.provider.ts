@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, firstValueFrom, throwError } from 'rxjs';
+import { Observable, Subject, firstValueFrom, from, switchMap, throwError } from 'rxjs';
 
 import { DatiProvider, failureText } from '../core/dati.provider';
 import { AppData } from '../core/dati.records';
@@ -111,7 +111,10 @@ export class OrderProvider {
 
   /** The proposed pickup or delivery date ("get-data-consegna"), to be sent back unchanged. */
   getDataConsegna(): Observable<Envelope<unknown>> {
-    return this.api.get<unknown>('get-data-consegna');
+    const asked = this.api.get<unknown>('get-data-consegna');
+    // A cart opened straight at start asks once the run has its token.
+    const waiting = this.dati.untilAuthenticated();
+    return waiting ? from(waiting).pipe(switchMap(() => asked)) : asked;
   }
 
   /** Marks order messages read ("set-order-messages-readed"). */

@@ -229,6 +229,7 @@ describe('DatiProvider content cache', () => {
     it('sends one services sequence and one store-data chain for two calls', async () => {
       announce('versionServizi', '2');
       announce('version', '2');
+      dati.authenticated = true;
       const services = [dati.loadServizi(), dati.loadServizi()];
       const storeData = [dati.loadStoreDati(), dati.loadStoreDati()];
       http.expectOne(`${api}get-servizi-by-type-index/4/it/Servizi/0`).flush(ok([]));
@@ -401,6 +402,8 @@ describe('DatiProvider content cache', () => {
     beforeEach(() => {
       dati.Servizi = [{ id: 1 }];
       announce('version', '5');
+      // The chain is asked by a run that has signed in.
+      dati.authenticated = true;
     });
 
     it('advances version once all three lists have arrived and been stored, so the next visit sends nothing', async () => {
@@ -418,6 +421,28 @@ describe('DatiProvider content cache', () => {
 
       await dati.loadStoreDati();
       http.expectNone(() => true);
+    });
+
+    it('asked before the run has signed in, waits for the sign-in and then asks with its token', async () => {
+      dati.authenticated = false;
+      dati.AppData.token = 'token-of-an-earlier-run';
+      const done = dati.loadStoreDati();
+      await settle();
+      http.expectNone(`${api}get-chi-siamo-lng/2/it`);
+
+      const signIn = dati.initializeApp(false);
+      http.expectOne(`${api}authenticateWithID`).flush(ok({ token: 'new-token', storeCode: 'DEMO01' }));
+      await signIn;
+      await settle();
+      const first = http.expectOne(`${api}get-chi-siamo-lng/2/it`);
+      expect(first.request.headers.get('Authorization')).toBe('Bearer new-token');
+      first.flush(ok([]));
+      await settle();
+      http.expectOne(`${api}configurazione/1`).flush(ok({}));
+      await settle();
+      http.expectOne(`${api}get-orari/1`).flush(ok({}));
+      await done;
+      expect(dati.AppData.version).toBe('5');
     });
 
     it('keeps version when one of the three is refused, so the next visit asks again', async () => {

@@ -13,6 +13,8 @@ export interface LoaderTools {
   slots: LoaderSlots;
   keys: StoredKeys;
   loading: LoadingService;
+  /** Null once this run is authenticated; before, the wait for it. */
+  untilAuthenticated: () => Promise<void> | null;
 }
 
 /** The base of the content loaders: they fetch into the cache, store under the list's key and advance the record's versions. */
@@ -23,6 +25,7 @@ export abstract class ContentLoader {
   protected readonly slots: LoaderSlots;
   protected readonly keys: StoredKeys;
   protected readonly loading: LoadingService;
+  protected readonly untilAuthenticated: () => Promise<void> | null;
 
   constructor(tools: LoaderTools) {
     this.record = tools.record;
@@ -31,6 +34,7 @@ export abstract class ContentLoader {
     this.slots = tools.slots;
     this.keys = tools.keys;
     this.loading = tools.loading;
+    this.untilAuthenticated = tools.untilAuthenticated;
   }
 
   /**

@@ -34,9 +34,12 @@ export class StoreContentLoaders extends ContentLoader {
    * in this run (a pharmacy without services is not asked again at every visit); `version`
    * moves once all three have been answered and stored. With the build switch `orariReali`
    * the dated hours follow. Answers that come after the pharmacy or the language changed are
-   * dropped and end the chain.
+   * dropped and end the chain. Before this run is authenticated the chain waits for it: a
+   * call without the run's token would be refused, and the versions are not known yet.
    */
   loadStoreDati(): Promise<void> {
+    const waiting = this.untilAuthenticated();
+    if (waiting) return waiting.then(() => this.loadStoreDati());
     const announced = this.record.AppData.versionServer;
     const needed = !sameVersion(this.record.AppData.version, announced) || (this.cache.Servizi.length === 0 && !this.storeDatiFetched);
     return this.slots.run(

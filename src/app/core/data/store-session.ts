@@ -72,6 +72,9 @@ export class StoreSession {
   private markSignedIn: () => void = () => undefined;
   /** The sign-in under way (settles with its answer, whatever it was), or null. */
   private signingIn: Promise<unknown> | null = null;
+  /** Settles when "authenticate" is first published: the token and the store settings of this run are in. */
+  private readonly authenticatedOnce: Promise<void>;
+  private markAuthenticated: () => void = () => undefined;
 
   constructor(
     private readonly api: StoreApi,
@@ -82,6 +85,16 @@ export class StoreSession {
     private readonly followUps: SettingsFollowUps,
   ) {
     this.signedInOnce = new Promise((done) => (this.markSignedIn = done));
+    this.authenticatedOnce = new Promise((done) => (this.markAuthenticated = done));
+  }
+
+  /**
+   * Null once this run is authenticated; before, the wait for it. A screen opened straight
+   * at start (a link, a restored tab) asks the store only when the call can carry this run's
+   * token and the announced versions are known.
+   */
+  untilAuthenticated(): Promise<void> | null {
+    return this.authenticated ? null : this.authenticatedOnce;
   }
 
   /**
@@ -260,6 +273,7 @@ export class StoreSession {
 
   private signedIn(): void {
     this.authenticated = true;
+    this.markAuthenticated();
     this.events.publish('authenticate', {});
     this.events.publish('login', this.record.AppData.userID > 0);
   }
