@@ -350,9 +350,11 @@ function bigTherapy(reply: Plain): Plain {
 
 async function logInOnAndroid(browser: Browser, server: StoreServer, cpu: number): Promise<{ page: Page; close: () => Promise<void>; therapy: Promise<Plain> }> {
   const context = await phone(browser);
-  await context.addInitScript(() =>
-    Object.assign(window, { appTestPlatform: 'android', appTestPermissions: { push: 'granted', local: 'granted' } }),
-  );
+  await context.addInitScript(() => {
+    Object.assign(window, { appTestPlatform: 'android', appTestPermissions: { push: 'granted', local: 'granted' } });
+    // The start-up fetches many files; the therapy reply must still be in the timing buffer.
+    performance.setResourceTimingBufferSize(5000);
+  });
   const { page } = await slowPage(context, { cpu });
   const therapy = page
     .waitForResponse((r) => r.url().includes('/terapie/1/'), { timeout: 90_000 })
@@ -377,11 +379,20 @@ async function measureReminders(browser: Browser, server: StoreServer): Promise<
     await server.admin('POST', 'reset');
     await server.admin('POST', 'script', { method: 'GET', path: 'terapie/1/1001', reply: big });
     const { page, close } = await logInOnAndroid(browser, server, 4);
-    await page.waitForFunction(() => performance.getEntriesByName('local-notifications-scheduled').length > 0, undefined, { timeout: 90_000, polling: 100 });
+    // The schedule made from the big reply: the first one after it has arrived (a rebuild from
+    // the stored data may come before it).
+    await page.waitForFunction(
+      () => {
+        const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/terapie/1/')) as PerformanceResourceTiming | undefined;
+        return reply !== undefined && performance.getEntriesByName('local-notifications-scheduled').some((mark) => mark.startTime >= reply.responseEnd);
+      },
+      undefined,
+      { timeout: 90_000, polling: 100 },
+    );
     const timing = await page.evaluate(() => {
-      const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/terapie/1/')) as PerformanceResourceTiming | undefined;
-      const mark = performance.getEntriesByName('local-notifications-scheduled')[0];
-      return { took: reply ? mark.startTime - reply.responseEnd : Number.NaN, count: window.appTestDriver?.scheduledNotifications().length ?? 0 };
+      const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/terapie/1/')) as PerformanceResourceTiming;
+      const mark = performance.getEntriesByName('local-notifications-scheduled').find((entry) => entry.startTime >= reply.responseEnd);
+      return { took: mark ? mark.startTime - reply.responseEnd : Number.NaN, count: window.appTestDriver?.scheduledNotifications().length ?? 0 };
     });
     times.push(timing.took);
     scheduled = timing.count;

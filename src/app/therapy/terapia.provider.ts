@@ -154,11 +154,9 @@ export class TerapiaProvider {
         }
         this.datiTerapia.versionTerapiaServer = String(versione(reply.data));
         await this.storeDati().catch(() => undefined);
-        await this.loading.dismiss();
-        if (this.datiTerapia.versionTerapia !== this.datiTerapia.versionTerapiaServer) {
-          await this.loadDatiTerapiePromise().catch(() => undefined);
-        }
-        await this.caricaNotifichePromise().catch(() => undefined);
+        void this.loading.dismiss();
+        if (this.datiTerapia.versionTerapia !== this.datiTerapia.versionTerapiaServer) await this.reloadAndReschedule();
+        else await this.caricaNotifichePromise().catch((error: unknown) => console.warn('Reminders not rebuilt', error));
         this.checkPromemoria();
       },
       async (error: unknown) => {
@@ -169,7 +167,24 @@ export class TerapiaProvider {
   }
 
   /** Reloads every profile; resolves with the new list, rejects with the server's text or the failure word. */
-  async loadDatiTerapiePromise(medicineId?: number): Promise<ProfiloTerapia[]> {
+  loadDatiTerapiePromise(medicineId?: number): Promise<ProfiloTerapia[]> {
+    return this.reloadProfiles(medicineId, () => undefined);
+  }
+
+  /**
+   * Reloads the profiles and rebuilds the reminders from them. The rebuild starts as soon as
+   * the new profiles are held, beside their storage writes; a failed reload rebuilds from what
+   * is held.
+   */
+  private async reloadAndReschedule(medicineId?: number): Promise<void> {
+    let rebuilt: Promise<unknown> | null = null;
+    const rebuild = () => (rebuilt = this.caricaNotifichePromise().catch((error: unknown) => console.warn('Reminders not rebuilt', error)));
+    await this.reloadProfiles(medicineId, rebuild).catch((error: unknown) => console.warn('Therapies not reloaded', error));
+    await (rebuilt ?? rebuild());
+  }
+
+  /** `loadDatiTerapiePromise`, calling `held` once the new profiles are announced. */
+  private async reloadProfiles(medicineId: number | undefined, held: () => void): Promise<ProfiloTerapia[]> {
     void this.loading.present();
     const user = this.userID;
     try {
@@ -182,17 +197,20 @@ export class TerapiaProvider {
       if (reply.message !== '') throw reply.message;
       if (user !== this.userID) throw ERRORE_PROFILI;
       this.datiTerapia.versionTerapia = this.datiTerapia.versionTerapiaServer;
-      await this.storeDati().catch(() => undefined);
+      const versionStored = this.storeDati().catch(() => undefined);
       this.profili = Array.isArray(reply.data) ? reply.data.map((p) => new ProfiloTerapia(p)) : [];
       this.currentProfile = this.pickCurrent();
       this.profilo$.next(this.currentProfile);
       const announced = medicineId === undefined ? undefined : this.currentProfile.medicine.find((m) => m.id === medicineId);
       if (announced) this.medicina$.next(announced);
       this.profili$.next(this.profili);
-      await this.storage.set(StorageKeys.PROFILITERAPIA, this.profili).catch(() => undefined);
+      held();
+      // Both writes run side by side; the list is handed on once both have settled.
+      await Promise.all([versionStored, this.storage.set(StorageKeys.PROFILITERAPIA, this.profili).catch(() => undefined)]);
       return this.profili;
     } finally {
-      await this.loading.dismiss();
+      // The overlay closes on its own time: what follows (the reminders) does not wait for its animation.
+      void this.loading.dismiss();
     }
   }
 
@@ -366,8 +384,7 @@ export class TerapiaProvider {
     await this.storeDati().catch(() => undefined);
     await this.loading.dismiss();
     if (!after.reload) return reply.data;
-    await this.loadDatiTerapiePromise(after.announce).catch((error: unknown) => console.warn('Therapies not reloaded', error));
-    await this.caricaNotifichePromise().catch((error: unknown) => console.warn('Reminders not rebuilt', error));
+    await this.reloadAndReschedule(after.announce);
     if (after.checkPromemoria) this.checkPromemoria();
     return reply.data;
   }
@@ -424,8 +441,8 @@ export class TerapiaProvider {
       await this.cancelPending();
       return await this.scheduleTerapies();
     } finally {
-      await this.loading.dismiss();
       this.rebuilding = null;
+      void this.loading.dismiss();
     }
   }
 
