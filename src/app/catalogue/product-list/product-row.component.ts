@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
-
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, EventEmitter, Input, NgZone, Output, afterNextRender, inject, signal } from '@angular/core';
 
 import { DatiProvider } from '../../core/dati.provider';
 import { NOT_FOUND_IMAGE } from '../../core/pipes/secure.pipe';
@@ -22,6 +21,8 @@ import { ProductRecord } from './offer-list';
 })
 export class ProductRowComponent {
   private readonly dati = inject(DatiProvider);
+  /** Whether the row has come near the screen: only then is its picture fetched. */
+  protected readonly near = signal(typeof IntersectionObserver === 'undefined');
 
   @Input({ required: true }) product!: ProductRecord;
   /** Whether the prices show (`canShowPrice`, taken by the list). */
@@ -32,6 +33,26 @@ export class ProductRowComponent {
   @Output() readonly added = new EventEmitter<ProductRecord>();
 
   protected readonly notFound = NOT_FOUND_IMAGE;
+
+  constructor() {
+    // A long list fetches the pictures of the rows the customer scrolls to, not of all at once.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const zone = inject(NgZone);
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      if (this.near()) return;
+      const watch = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((entry) => entry.isIntersecting)) return;
+          watch.disconnect();
+          zone.run(() => this.near.set(true));
+        },
+        { rootMargin: '400px 0px' },
+      );
+      zone.runOutsideAngular(() => watch.observe(host));
+      destroyRef.onDestroy(() => watch.disconnect());
+    });
+  }
 
   protected get thumbnail(): string {
     return lineThumbnail(this.dati.AppData.storeCode, this.product.cms ?? '');
