@@ -73,10 +73,8 @@ interface Start {
 /** One start of `url` in `context`'s page; the files fetched before the tab bar showed, and when the first store reply came. */
 async function start(page: Page, url: string, wait: 'home' | 'pictures'): Promise<Start> {
   const fetched: { response: Response; startedAt: number }[] = [];
-  const replies: number[] = [];
   page.on('response', (response) => {
     fetched.push({ response, startedAt: response.request().timing().startTime });
-    if (response.url().includes('/api/')) replies.push(Date.now());
   });
   await page.goto(url);
   await waitForProbe(page, 'tabBar');
@@ -92,7 +90,10 @@ async function start(page: Page, url: string, wait: 'home' | 'pictures'): Promis
     files += 1;
     gzipBytes += gzipSync(body).length;
   }
-  const firstReply = replies.length > 0 ? Math.min(...replies) - probe.timeOrigin : null;
+  // A store reply is an answer that came over the network: a picture the browser takes from
+  // its own cache on a warm start is none. The first one is waited for, up to a while.
+  await page.waitForFunction(storeRepliedAt, undefined, { timeout: 20_000, polling: 100 }).catch(() => undefined);
+  const firstReply = await page.evaluate(storeRepliedAt);
   return { fcp: probe.fcp, firstPaint: probe.firstPaint, tabBar: probe.tabBar, home: probe.home, pictures: probe.pictures, files, gzipBytes, firstReply };
 }
 
@@ -193,9 +194,18 @@ async function measureWarmStart(browser: Browser, app: StoreServer): Promise<voi
   rows.push({
     figure: 'Warm start: its pictures loaded',
     value: fmt(median(pictures)),
-    target: '(shown; pictures are fetched from the image server)',
+    target: '(shown; the browser serves the pictures it kept from the first start)',
     met: null,
   });
+}
+
+/** When the first store-server answer came over the network (page clock), or null while none has. */
+function storeRepliedAt(): number | null {
+  const ends = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.name.includes('/api/') && (entry as PerformanceResourceTiming).transferSize > 0)
+    .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
+  return ends.length > 0 ? Math.min(...ends) : null;
 }
 
 /** Whether the app has stored the home buttons, the store pictures and its record. */

@@ -125,6 +125,8 @@ export interface Probe {
 const PROBE = `(() => {
   // The bench's functions run in the page as tsx compiled them, with esbuild's name helper.
   window.__name = window.__name || ((fn) => fn);
+  // Every file of a start stays in the timing list the bench reads.
+  performance.setResourceTimingBufferSize(5000);
   const seen = { tabBar: null, home: null, pictures: null };
   window.__bench = seen;
   const key = /^[A-Z0-9_]+(\\.[A-Z0-9_]+)+$/;
