@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { accountRootRoutes } from './account/account.routes';
 import { Segments } from './core/app-paths';
 import { healthRootRoutes } from './health/health.routes';
 import { fallbackRoute } from './core/placeholder/placeholder.route';
+import { IdlePreloading } from './shell/idle-preloading';
 
 /** Root routes; each screen's page module is loaded lazily when its path is first opened. */
 const routes: Routes = [
@@ -17,7 +18,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -10,6 +10,7 @@ import { OrderProvider } from '../../orders/order.provider';
 import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
 import { EventsService } from '../../core/events.service';
+import { TerapiaProvider } from '../../therapy/terapia.provider';
 import { TabsPageModule } from './tabs.module';
 import { TabsPage } from './tabs.page';
 
@@ -36,7 +37,7 @@ describe('TabsPage', () => {
   let tabs: FakeTabs;
   let level: { level: number; setLevel: (l: number) => void };
 
-  function create(): TabsPage {
+  function create(held: { chats?: number; doses?: number } = {}): TabsPage {
     calls = [];
     appData$ = new Subject();
     level = { level: 0, setLevel: (l) => void (level.level = l) };
@@ -49,6 +50,7 @@ describe('TabsPage', () => {
       loadStoreDati: async () => void calls.push('loadStoreDati'),
     };
     const chat: Partial<ChatProvider> = {
+      numMessagesToRead: held.chats ?? 0,
       sendChatMessagesReaded: () => void calls.push('chat.read'),
       getChat: async () => (calls.push('chat.get'), null),
     };
@@ -60,6 +62,7 @@ describe('TabsPage', () => {
         { provide: CartProvider, useValue: { cart: [{ qta: 2 }, { qta: 1 }] } as Partial<CartProvider> },
         { provide: OrderProvider, useValue: { numMessagesToRead: 4 } as Partial<OrderProvider> },
         { provide: ChatProvider, useValue: chat },
+        { provide: TerapiaProvider, useValue: { getMedicazioniOggi: () => new Array(held.doses ?? 0).fill({}) } as Partial<TerapiaProvider> },
         { provide: HomeLevelService, useValue: level },
       ],
     });
@@ -81,6 +84,12 @@ describe('TabsPage', () => {
     events.publish('ordmess:updated', 1);
     events.publish('terapie:updated', 2);
     expect([page.numCartItems, page.numMessagesToRead, page.numMeds]).toEqual([7, 1, 2]);
+  });
+
+  it('made after a login had published its counts, shows the unread chat messages and the due doses at once', () => {
+    record.userID = 1001;
+    const page = create({ chats: 2, doses: 3 });
+    expect([page.numChatsToRead, page.numMeds]).toEqual([2, 3]);
   });
 
   it('shows the therapy tab as the store record says, on every change', () => {

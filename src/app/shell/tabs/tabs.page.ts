@@ -10,6 +10,7 @@ import { AppPaths } from '../../core/app-paths';
 import { DatiProvider } from '../../core/dati.provider';
 import { EventsService } from '../../core/events.service';
 import { HomeLevelService } from '../../home/home-level.service';
+import { TerapiaProvider } from '../../therapy/terapia.provider';
 import { TabsOutletService } from './tabs-outlet.service';
 
 /** The tabs whose page stack a tap brings back to its root. */
@@ -34,6 +35,7 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly cartProvider = inject(CartProvider);
   private readonly orderProvider = inject(OrderProvider);
   private readonly chatProvider = inject(ChatProvider);
+  private readonly terapia = inject(TerapiaProvider);
   private readonly outlets = inject(TabsOutletService);
   private readonly homeLevel = inject(HomeLevelService);
 
@@ -50,7 +52,10 @@ export class TabsPage implements OnInit, OnDestroy {
     this.outlets.tabs = this.tabs;
     this.followTopics();
     this.numCartItems = this.cartProvider.cart.reduce((sum, line) => sum + (Number(line.qta) || 0), 0);
+    // The counts already published (a login finished before the tab bar was made) show at once.
     this.numMessagesToRead = this.orderProvider.numMessagesToRead;
+    this.numChatsToRead = this.chatProvider.numMessagesToRead;
+    this.numMeds = this.datiProvider.AppData.userID > 0 ? this.terapia.getMedicazioniOggi(new Date()).length : 0;
     this.moduloAderenza = this.datiProvider.AppData.moduloAderenza === true;
     this.datiProvider.onAppDataChanged
       .pipe(takeUntilDestroyed(this.destroyRef))
