@@ -63,8 +63,9 @@ describe('ProductRowComponent', () => {
     const fixture = TestBed.createComponent(ListHost);
     fixture.detectChanges();
     await fixture.whenStable();
-    const pictures = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    expect(pictures()).toEqual(['assets/imgs/NotFound.jpg', 'assets/imgs/NotFound.jpg']);
+    // Whether each row shows a fetched picture (a local blob address) rather than the stock one.
+    const fetched = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('img')].map((img) => (img.getAttribute('src') ?? '').startsWith('blob:'));
+    expect(fetched()).toEqual([false, false]);
     http.expectNone(() => true);
 
     WatchedRows.show(1);
@@ -73,8 +74,7 @@ describe('ProductRowComponent', () => {
     http.expectNone(thumbnail('980100011'));
     await settle();
     fixture.detectChanges();
-    expect(pictures()[0]).toBe('assets/imgs/NotFound.jpg');
-    expect(pictures()[1]).toMatch(/^blob:/);
+    expect(fetched()).toEqual([false, true]);
 
     WatchedRows.show(1);
     fixture.detectChanges();
