@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 
 import { ContentItem } from '../../core/content.records';
 import { DatiProvider, failureText } from '../../core/dati.provider';
+import { EventsService } from '../../core/events.service';
 import { BannerCode } from '../banner-strip/banners';
 import { SpecialCard, prepareCards } from './special-card';
 
@@ -12,6 +13,17 @@ export interface CardSource {
   held: () => readonly ContentItem[] | null | undefined;
   changes: Observable<ContentItem[] | null | undefined>;
   load: () => Promise<void>;
+}
+
+/**
+ * Asks a card source's loader now and again after every sign-in: a screen opened straight from
+ * a push or a link starts before the store has announced its versions, so the first ask finds
+ * nothing to fetch.
+ */
+export function loadNowAndAfterSignIn(source: CardSource, events: EventsService, destroyRef: DestroyRef): void {
+  const load = () => source.load().catch((error: unknown) => console.warn('Content cards not refreshed:', failureText(error)));
+  events.on('authenticate').pipe(takeUntilDestroyed(destroyRef)).subscribe(() => void load());
+  void load();
 }
 
 /** What differs between the content card list pages. */
@@ -36,6 +48,7 @@ export interface CardListLook {
 export abstract class CardListScreen implements OnInit {
   protected readonly dati = inject(DatiProvider);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly events = inject(EventsService);
 
   /** The cards on show: the data service's own records, in its order. */
   cards: SpecialCard[] = [];
@@ -48,7 +61,7 @@ export abstract class CardListScreen implements OnInit {
     this.source.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
       if (Array.isArray(list)) this.show(list);
     });
-    this.source.load().catch((error: unknown) => console.warn('Content cards not refreshed:', failureText(error)));
+    loadNowAndAfterSignIn(this.source, this.events, this.destroyRef);
   }
 
   private show(list: readonly ContentItem[] | null | undefined): void {

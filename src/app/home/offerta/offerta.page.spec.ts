@@ -9,6 +9,7 @@ import itText from '../../../assets/i18n/it.json';
 import { ContentItem } from '../../core/content.records';
 import { DatiProvider } from '../../core/dati.provider';
 import { AppData } from '../../core/dati.records';
+import { EventsService } from '../../core/events.service';
 import { provideAppTranslationFrom } from '../../core/translate-config.service';
 import { BrowserService } from '../../platform/browser.service';
 import { OffertaPageModule } from './offerta.module';
@@ -82,6 +83,13 @@ describe('OffertaPage', () => {
     const harness = await open(address);
     expect(shown(harness)).toEqual({ title, card });
     expect(loads).toEqual([loader]);
+  });
+
+  it('opened by its address before the store has signed in, asks its loader again after each sign-in', async () => {
+    await open('/tabs/home/notizie/offerta/7');
+    TestBed.inject(EventsService).publish('authenticate', {});
+    await Promise.resolve();
+    expect(loads).toEqual(['loadNotizie', 'loadNotizie']);
   });
 
   it.each(['veterinaria', 'mamma-bimbo', 'notizie'])('an id spelled %j never changes the kind of a special offer', async (id) => {

@@ -4,8 +4,9 @@ import { ActivatedRoute } from '@angular/router';
 
 import { HomePaths } from '../../core/app-paths';
 import { ContentItem } from '../../core/content.records';
-import { DatiProvider, failureText } from '../../core/dati.provider';
-import { CardSource } from '../content-card/card-list-screen';
+import { DatiProvider } from '../../core/dati.provider';
+import { EventsService } from '../../core/events.service';
+import { CardSource, loadNowAndAfterSignIn } from '../content-card/card-list-screen';
 import { SpecialCard, findCard, prepareCards } from '../content-card/special-card';
 import { CardKind, cardKindOf } from './card-kind';
 
@@ -25,6 +26,7 @@ export class OffertaPage implements OnInit {
   private readonly dati = inject(DatiProvider);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly events = inject(EventsService);
 
   readonly id: string = this.route.snapshot.paramMap.get('id') ?? '';
   readonly tipo: CardKind = cardKindOf(
@@ -47,7 +49,7 @@ export class OffertaPage implements OnInit {
     source.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
       if (Array.isArray(list)) this.offerta = this.getOfferta(list);
     });
-    source.load().catch((error: unknown) => console.warn('Content cards not refreshed:', failureText(error)));
+    loadNowAndAfterSignIn(source, this.events, this.destroyRef);
     const held = source.held();
     if (Array.isArray(held)) this.offerta = this.getOfferta(held);
   }
