@@ -7,6 +7,8 @@ export async function openSideMenu(page: Page): Promise<void> {
   await page.mouse.move(320, 420, { steps: 12 });
   await page.mouse.up();
   await expect(page.getByTestId('side-menu')).toBeVisible();
+  // Open means its opening animation has ended: a tap while it still slides in may not close it.
+  await expect.poll(() => page.getByTestId('side-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
 }
 
 /** Logs out from the side menu and waits until the menu has closed, so the next tap reaches the screen. */
