@@ -3,8 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 
 import { ContentItem } from '../../core/content.records';
-import { DatiProvider, failureText } from '../../core/dati.provider';
+import { DatiProvider } from '../../core/dati.provider';
 import { EventsService } from '../../core/events.service';
+import { loadNowAndAfterSignIn } from '../ask-after-sign-in';
 import { BannerCode } from '../banner-strip/banners';
 import { SpecialCard, prepareCards } from './special-card';
 
@@ -13,17 +14,6 @@ export interface CardSource {
   held: () => readonly ContentItem[] | null | undefined;
   changes: Observable<ContentItem[] | null | undefined>;
   load: () => Promise<void>;
-}
-
-/**
- * Asks a card source's loader now and again after every sign-in: a screen opened straight from
- * a push or a link starts before the store has announced its versions, so the first ask finds
- * nothing to fetch.
- */
-export function loadNowAndAfterSignIn(source: CardSource, events: EventsService, destroyRef: DestroyRef): void {
-  const load = () => source.load().catch((error: unknown) => console.warn('Content cards not refreshed:', failureText(error)));
-  events.on('authenticate').pipe(takeUntilDestroyed(destroyRef)).subscribe(() => void load());
-  void load();
 }
 
 /** What differs between the content card list pages. */
@@ -61,7 +51,7 @@ export abstract class CardListScreen implements OnInit {
     this.source.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
       if (Array.isArray(list)) this.show(list);
     });
-    loadNowAndAfterSignIn(this.source, this.events, this.destroyRef);
+    loadNowAndAfterSignIn(() => this.source.load(), 'Content cards', this.events, this.destroyRef);
   }
 
   private show(list: readonly ContentItem[] | null | undefined): void {

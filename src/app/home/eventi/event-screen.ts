@@ -6,6 +6,7 @@ import { ContentItem } from '../../core/content.records';
 import { DatiProvider, failureText } from '../../core/dati.provider';
 import { Configurazione } from '../../core/dati.records';
 import { EventsService } from '../../core/events.service';
+import { loadNowAndAfterSignIn } from '../ask-after-sign-in';
 import { EventBookingService } from './event-booking.service';
 import { Evento, TimeWords, prepareEvento } from './event-display';
 
@@ -54,9 +55,7 @@ export abstract class EventScreen {
    * nothing to fetch.
    */
   protected loadEventi(): void {
-    const load = () => this.dati.loadEventi().catch((error: unknown) => console.warn('Events not refreshed:', failureText(error)));
-    this.events.on('authenticate').pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void load());
-    void load();
+    loadNowAndAfterSignIn(() => this.dati.loadEventi(), 'Events', this.events, this.destroyRef);
   }
 
   protected asEventi(list: readonly ContentItem[] | null | undefined): Evento[] {

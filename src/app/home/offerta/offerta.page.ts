@@ -6,7 +6,8 @@ import { HomePaths } from '../../core/app-paths';
 import { ContentItem } from '../../core/content.records';
 import { DatiProvider } from '../../core/dati.provider';
 import { EventsService } from '../../core/events.service';
-import { CardSource, loadNowAndAfterSignIn } from '../content-card/card-list-screen';
+import { loadNowAndAfterSignIn } from '../ask-after-sign-in';
+import { CardSource } from '../content-card/card-list-screen';
 import { SpecialCard, findCard, prepareCards } from '../content-card/special-card';
 import { CardKind, cardKindOf } from './card-kind';
 
@@ -49,7 +50,7 @@ export class OffertaPage implements OnInit {
     source.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
       if (Array.isArray(list)) this.offerta = this.getOfferta(list);
     });
-    loadNowAndAfterSignIn(source, this.events, this.destroyRef);
+    loadNowAndAfterSignIn(() => source.load(), 'Content cards', this.events, this.destroyRef);
     const held = source.held();
     if (Array.isArray(held)) this.offerta = this.getOfferta(held);
   }
